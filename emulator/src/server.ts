@@ -1,0 +1,110 @@
+import fs from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import Database from "better-sqlite3";
+import express from "express";
+import { requireAdmin, resolveAdminToken } from "./admin.js";
+import type { EmulatorConfig } from "./config.js";
+import { Listeners, type AuthAdmin, type EmulatorContext, type UpgradeHandler } from "./context.js";
+import { requestLog, type Logger } from "./request_log.js";
+import { mountAuth } from "./auth/index.js";
+import { mountStore } from "./store/index.js";
+import { mountServices } from "./services/index.js";
+
+export interface RunningEmulator {
+  url: string;
+  ctx: EmulatorContext;
+  auth: AuthAdmin;
+  close(): Promise<void>;
+}
+
+function openDatabase(dataDir: string): Database.Database {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, "emulator.sqlite"));
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = NORMAL");
+  db.pragma("foreign_keys = ON");
+  return db;
+}
+
+/** Serves the built single-page app; unknown paths outside the service prefixes get index.html. */
+function mountApp(app: express.Express, appDir: string | undefined): void {
+  if (!appDir || !fs.existsSync(path.join(appDir, "index.html"))) return;
+  app.use(express.static(appDir, { index: "index.html", maxAge: 0 }));
+  app.get(/^\/(?!emulator\/|app\/|v0\/|v1\/|identitytoolkit|securetoken).*/, (_req, res) => {
+    res.sendFile(path.join(appDir, "index.html"));
+  });
+}
+
+export async function startEmulator(config: EmulatorConfig, log: Logger = console.log): Promise<RunningEmulator> {
+  const db = openDatabase(config.dataDir);
+  const adminToken = resolveAdminToken(config.dataDir, config.adminToken);
+  const resetFns: (() => void)[] = [];
+  const closeFns: (() => void | Promise<void>)[] = [];
+  const serverFns: ((server: Server) => void)[] = [];
+  const upgrades = new Map<string, UpgradeHandler>();
+
+  const app = express();
+  app.disable("x-powered-by");
+  app.set("trust proxy", false);
+  app.use(requestLog(log));
+
+  const controls = express.Router();
+  const ctx: EmulatorContext = {
+    config,
+    db,
+    log,
+    adminToken,
+    controls,
+    onReset: (fn) => resetFns.push(fn),
+    onClose: (fn) => closeFns.push(fn),
+    onServer: (fn) => serverFns.push(fn),
+    onUpgrade: (pathname, handler) => upgrades.set(pathname, handler),
+    accountCreated: new Listeners(),
+  };
+
+  app.use("/emulator/v1", requireAdmin(adminToken), express.json({ limit: "1mb" }), controls);
+  controls.post("/reset", (_req, res) => {
+    db.transaction(() => resetFns.forEach((fn) => fn()))();
+    res.json({ ok: true });
+  });
+
+  const auth = mountAuth(app, ctx);
+  mountStore(app, ctx, auth);
+  mountServices(app, ctx, auth);
+  mountApp(app, config.appDir);
+
+  app.use((err: unknown, _req: express.Request, res: express.Response, next: express.NextFunction) => {
+    if (res.headersSent) return next(err);
+    const status = (err as { status?: number }).status ?? 500;
+    if (status >= 500) log(`error: ${err instanceof Error ? err.message : String(err)}`);
+    res.status(status).json({ error: { code: status, message: status >= 500 ? "Internal error" : String((err as Error).message) } });
+  });
+
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = app.listen(config.port, config.host, () => resolve(s));
+    s.on("error", reject);
+  });
+  server.on("upgrade", (req, socket, head) => {
+    const pathname = new URL(req.url ?? "/", "http://localhost").pathname;
+    const handler = upgrades.get(pathname);
+    if (handler) handler(req, socket, head);
+    else socket.destroy();
+  });
+  serverFns.forEach((fn) => fn(server));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${config.host}:${port}`;
+
+  return {
+    url,
+    ctx,
+    auth,
+    async close() {
+      for (const fn of closeFns.reverse()) await fn();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,4 @@
+import type express from "express";
+import type { AuthAdmin, EmulatorContext } from "../context.js";
+
+export function mountStore(_app: express.Express, _ctx: EmulatorContext, _auth: AuthAdmin): void {}
