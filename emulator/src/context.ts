@@ -33,7 +33,9 @@ export interface AuthAdmin {
   /** Checks signature, expiry, issuer, audience and revocation; rejects with an Error otherwise. */
   verifyIdToken(token: string): Promise<DecodedIdToken>;
   setCustomClaims(uid: string, claims: Record<string, unknown>): void;
-  getUser(uid: string): { uid: string; email?: string; emailVerified: boolean; anonymous: boolean; disabled: boolean } | undefined;
+  getUser(
+    uid: string,
+  ): { uid: string; email?: string; emailVerified: boolean; anonymous: boolean; disabled: boolean } | undefined;
   deleteUser(uid: string): void;
 }
 

@@ -11,6 +11,7 @@ import { requestLog, type Logger } from "./request_log.js";
 import { mountAuth } from "./auth/index.js";
 import { mountStore } from "./store/index.js";
 import { mountServices } from "./services/index.js";
+import { faultInjection } from "./services/faults.js";
 
 export interface RunningEmulator {
   url: string;
@@ -65,6 +66,7 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
   };
 
   app.use("/emulator/v1", requireAdmin(adminToken), express.json({ limit: "1mb" }), controls);
+  app.use(faultInjection(ctx));
   controls.post("/reset", (_req, res) => {
     db.transaction(() => resetFns.forEach((fn) => fn()))();
     res.json({ ok: true });
@@ -79,7 +81,9 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
     if (res.headersSent) return next(err);
     const status = (err as { status?: number }).status ?? 500;
     if (status >= 500) log(`error: ${err instanceof Error ? err.message : String(err)}`);
-    res.status(status).json({ error: { code: status, message: status >= 500 ? "Internal error" : String((err as Error).message) } });
+    res
+      .status(status)
+      .json({ error: { code: status, message: status >= 500 ? "Internal error" : String((err as Error).message) } });
   });
 
   const server = await new Promise<Server>((resolve, reject) => {

@@ -1,0 +1,58 @@
+import type { FirebaseOptions } from "firebase/app";
+
+export type PlatformMode = "local" | "production";
+
+/** Where the app's services live: decided once at start-up from the build's VITE_* settings. */
+export interface PlatformSettings {
+  mode: PlatformMode;
+  /** Origin of the local emulator (local mode only). */
+  emulatorOrigin: string;
+  firebase: FirebaseOptions;
+  /** Base address of the cloud-functions API; its path ends in "/app". */
+  functionsBaseUrl: string;
+  /** Base address of file-store downloads, ending in "/o/". */
+  storageBaseUrl: string;
+  /** Base address of the meditation generation server. */
+  generationServerUrl: string;
+}
+
+const LOCAL_PROJECT_ID = "tavlo-local";
+
+function required(env: ImportMetaEnv, key: keyof ImportMetaEnv): string {
+  const value = env[key];
+  if (!value) throw new Error(`The production build needs the setting ${key}`);
+  return value;
+}
+
+export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): PlatformSettings {
+  const mode: PlatformMode = env.VITE_PLATFORM_MODE === "production" ? "production" : "local";
+  if (mode === "production") {
+    const projectId = required(env, "VITE_FIREBASE_PROJECT_ID");
+    return {
+      mode,
+      emulatorOrigin: "",
+      firebase: {
+        apiKey: required(env, "VITE_FIREBASE_API_KEY"),
+        projectId,
+        authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? `${projectId}.firebaseapp.com`,
+        appId: required(env, "VITE_FIREBASE_APP_ID"),
+        storageBucket: required(env, "VITE_FIREBASE_STORAGE_BUCKET"),
+        messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+      },
+      functionsBaseUrl: required(env, "VITE_FUNCTIONS_BASE_URL"),
+      storageBaseUrl: required(env, "VITE_STORAGE_BASE_URL"),
+      generationServerUrl: required(env, "VITE_GENERATION_SERVER_URL"),
+    };
+  }
+  const origin = (env.VITE_EMULATOR_ORIGIN || pageOrigin).replace(/\/$/, "");
+  const bucket = `${LOCAL_PROJECT_ID}.appspot.com`;
+  return {
+    mode,
+    emulatorOrigin: origin,
+    // The emulator accepts any key; this one only names the local project.
+    firebase: { apiKey: "local-emulator", projectId: LOCAL_PROJECT_ID, authDomain: "127.0.0.1", storageBucket: bucket },
+    functionsBaseUrl: `${origin}/app`,
+    storageBaseUrl: `${origin}/v0/b/${bucket}/o/`,
+    generationServerUrl: `${origin}/generation`,
+  };
+}
