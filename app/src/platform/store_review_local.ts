@@ -1,0 +1,21 @@
+import type { StoreReviewService } from "./store_review";
+
+export class LocalStoreReview implements StoreReviewService {
+  constructor(private readonly emulatorOrigin: string) {}
+
+  async isAvailable(): Promise<boolean> {
+    const res = await fetch(`${this.emulatorOrigin}/emulator/review/available`);
+    if (!res.ok) throw new Error(`The store review could not be checked (status ${res.status})`);
+    const body = (await res.json()) as { available?: unknown };
+    return body.available === true;
+  }
+
+  async requestReview(): Promise<void> {
+    const res = await fetch(`${this.emulatorOrigin}/emulator/review/request`, { method: "POST" });
+    if (!res.ok) throw new Error(`The store review could not be requested (status ${res.status})`);
+  }
+}
+
+export function createLocalStoreReview(emulatorOrigin: string): StoreReviewService {
+  return new LocalStoreReview(emulatorOrigin);
+}
