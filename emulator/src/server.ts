@@ -9,7 +9,7 @@ import type { EmulatorConfig } from "./config.js";
 import { Listeners, type AuthAdmin, type EmulatorContext, type UpgradeHandler } from "./context.js";
 import { requestLog, type Logger } from "./request_log.js";
 import { mountAuth } from "./auth/index.js";
-import { mountStore } from "./store/index.js";
+import { mountStore, type StoreAdmin } from "./store/index.js";
 import { mountServices } from "./services/index.js";
 import { faultInjection } from "./services/faults.js";
 
@@ -17,6 +17,7 @@ export interface RunningEmulator {
   url: string;
   ctx: EmulatorContext;
   auth: AuthAdmin;
+  store: StoreAdmin;
   close(): Promise<void>;
 }
 
@@ -46,45 +47,59 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
   const serverFns: ((server: Server) => void)[] = [];
   const upgrades = new Map<string, UpgradeHandler>();
 
-  const app = express();
-  app.disable("x-powered-by");
-  app.set("trust proxy", false);
-  app.use(requestLog(log));
+  function buildApp() {
+    const app = express();
+    app.disable("x-powered-by");
+    app.set("trust proxy", false);
+    app.use(requestLog(log));
 
-  const controls = express.Router();
-  const ctx: EmulatorContext = {
-    config,
-    db,
-    log,
-    adminToken,
-    controls,
-    onReset: (fn) => resetFns.push(fn),
-    onClose: (fn) => closeFns.push(fn),
-    onServer: (fn) => serverFns.push(fn),
-    onUpgrade: (pathname, handler) => upgrades.set(pathname, handler),
-    accountCreated: new Listeners(),
-  };
+    const controls = express.Router();
+    const ctx: EmulatorContext = {
+      config,
+      db,
+      log,
+      adminToken,
+      controls,
+      onReset: (fn) => resetFns.push(fn),
+      onClose: (fn) => closeFns.push(fn),
+      onServer: (fn) => serverFns.push(fn),
+      onUpgrade: (pathname, handler) => upgrades.set(pathname, handler),
+      accountCreated: new Listeners(),
+    };
 
-  app.use("/emulator/v1", requireAdmin(adminToken), express.json({ limit: "1mb" }), controls);
-  app.use(faultInjection(ctx));
-  controls.post("/reset", (_req, res) => {
-    db.transaction(() => resetFns.forEach((fn) => fn()))();
-    res.json({ ok: true });
-  });
+    app.use("/emulator/v1", requireAdmin(adminToken), express.json({ limit: "1mb" }), controls);
+    app.use(faultInjection(ctx));
+    controls.post("/reset", (_req, res) => {
+      db.transaction(() => resetFns.forEach((fn) => fn()))();
+      res.json({ ok: true });
+    });
 
-  const auth = mountAuth(app, ctx);
-  mountStore(app, ctx, auth);
-  mountServices(app, ctx, auth);
-  mountApp(app, config.appDir);
+    const auth = mountAuth(app, ctx);
+    const store = mountStore(app, ctx, auth);
+    mountServices(app, ctx, auth);
+    mountApp(app, config.appDir);
 
-  app.use((err: unknown, _req: express.Request, res: express.Response, next: express.NextFunction) => {
-    if (res.headersSent) return next(err);
-    const status = (err as { status?: number }).status ?? 500;
-    if (status >= 500) log(`error: ${err instanceof Error ? err.message : String(err)}`);
-    res
-      .status(status)
-      .json({ error: { code: status, message: status >= 500 ? "Internal error" : String((err as Error).message) } });
-  });
+    app.use((err: unknown, _req: express.Request, res: express.Response, next: express.NextFunction) => {
+      if (res.headersSent) return next(err);
+      const status = (err as { status?: number }).status ?? 500;
+      if (status >= 500) log(`error: ${err instanceof Error ? err.message : String(err)}`);
+      res
+        .status(status)
+        .json({ error: { code: status, message: status >= 500 ? "Internal error" : String((err as Error).message) } });
+    });
+    return { app, ctx, auth, store };
+  }
+
+  let app: express.Express;
+  let ctx: EmulatorContext;
+  let auth: AuthAdmin;
+  let store: StoreAdmin;
+  try {
+    ({ app, ctx, auth, store } = buildApp());
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 
   const server = await new Promise<Server>((resolve, reject) => {
     const s = app.listen(config.port, config.host, () => resolve(s));
@@ -104,6 +119,7 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
     url,
     ctx,
     auth,
+    store,
     async close() {
       for (const fn of closeFns.reverse()) await fn();
       server.closeAllConnections();

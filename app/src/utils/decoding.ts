@@ -108,3 +108,23 @@ export function readRecord<T>(json: JsonMap, key: string, fromJson: (map: JsonMa
   const map = readMap(json, key);
   return map === undefined ? undefined : fromJson(map);
 }
+
+/** Any stored value as text, for keys that hold text whatever type the writer used. */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value instanceof Date) return value.toISOString();
+  if (isTimestampLike(value)) return value.toDate().toISOString();
+  if (typeof value === "object" && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** A key read as text whatever its stored type; missing or null stays absent. */
+export function readAsText(json: JsonMap, key: string): string | undefined {
+  const value = present(json, key);
+  return value === undefined ? undefined : textOf(value);
+}
+
+/** A list whose items are taken as text whatever their stored type. */
+export function readAsTextList(json: JsonMap, key: string): string[] | undefined {
+  return readList(json, key, (value) => textOf(value));
+}

@@ -1,0 +1,83 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ErrorMessages, SnackBarHost, SnackBarQueue } from "./error_messages";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function advance(milliseconds: number) {
+  act(() => {
+    vi.advanceTimersByTime(milliseconds);
+  });
+}
+
+/** Lets the shown time run out and the leaving transition finish. */
+function runOut(milliseconds: number) {
+  advance(milliseconds);
+  advance(1000);
+}
+
+describe("snack bars", () => {
+  it.each([
+    { show: ErrorMessages.customErrorSnackBar, background: "rgb(255, 75, 0)" },
+    { show: ErrorMessages.customSuccessSnackBar, background: "rgb(0, 194, 166)" },
+  ])("show white text on $background for 2.5 s", ({ show, background }) => {
+    render(<SnackBarHost />);
+    act(() => show("Something happened"));
+    const message = screen.getByText("Something happened");
+    const bar = message.closest(".MuiSnackbarContent-root");
+    expect(bar).toHaveStyle({ backgroundColor: background, color: "rgb(255, 255, 255)" });
+
+    advance(2400);
+    expect(screen.getByText("Something happened")).toBeInTheDocument();
+    runOut(100);
+    expect(screen.queryByText("Something happened")).not.toBeInTheDocument();
+  });
+
+  it("shows messages one after the other, each for its own 2.5 s", () => {
+    const queue = new SnackBarQueue();
+    render(<SnackBarHost queue={queue} />);
+    act(() => {
+      queue.show("error", "First");
+      queue.show("success", "Second");
+    });
+    expect(screen.getByText("First")).toBeInTheDocument();
+    expect(screen.queryByText("Second")).not.toBeInTheDocument();
+
+    runOut(2500);
+    expect(screen.queryByText("First")).not.toBeInTheDocument();
+    expect(screen.getByText("Second")).toBeInTheDocument();
+    advance(2400);
+    expect(screen.getByText("Second")).toBeInTheDocument();
+    runOut(100);
+    expect(screen.queryByText("Second")).not.toBeInTheDocument();
+  });
+
+  it("shows markup in a message as plain text", () => {
+    const queue = new SnackBarQueue();
+    const { container } = render(<SnackBarHost queue={queue} />);
+    act(() => queue.show("error", "<b>bold</b>"));
+    expect(screen.getByText("<b>bold</b>")).toBeInTheDocument();
+    expect(container.ownerDocument.querySelector(".MuiSnackbarContent-root b")).toBeNull();
+  });
+
+  it("stays when the user taps elsewhere", () => {
+    const queue = new SnackBarQueue();
+    render(
+      <>
+        <button>elsewhere</button>
+        <SnackBarHost queue={queue} />
+      </>,
+    );
+    act(() => queue.show("error", "Stay"));
+    advance(100);
+    act(() => screen.getByText("elsewhere").click());
+    advance(1000);
+    expect(screen.getByText("Stay")).toBeInTheDocument();
+  });
+});
