@@ -19,3 +19,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The app's version from app/package.json, fixed at build time. */
+declare const __APP_VERSION__: string;

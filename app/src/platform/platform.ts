@@ -1,21 +1,138 @@
+import type { AnalyticsService } from "./analytics";
+import type { AppCheckService } from "./app_check";
 import type { AuthService } from "./auth";
 import { FirebaseAuthService } from "./auth_firebase";
+import type { CrashReportService } from "./crash_reports";
+import type { DeepLinkService } from "./deep_links";
+import type { DeviceInfoService } from "./device_info";
 import { firebaseApp } from "./firebase_app";
+import type { LocalNotificationsService } from "./local_notifications";
+import type { PerformanceService } from "./performance";
+import type { PushMessagingService } from "./push_messaging";
+import type { RemoteConfigService } from "./remote_config";
+import type { SecureStoreService } from "./secure_store";
 import type { PlatformMode, PlatformSettings } from "./settings";
+import type { StoreReviewService } from "./store_review";
+import type { TimeZoneService } from "./time_zone";
+import { createTimeZone } from "./time_zone_intl";
 
 /** Every hosted service the app uses, built once at start-up for one mode. */
 export interface Platform {
   mode: PlatformMode;
   settings: PlatformSettings;
   auth: AuthService;
+  analytics: AnalyticsService;
+  crashReports: CrashReportService;
+  performance: PerformanceService;
+  appCheck: AppCheckService;
+  remoteConfig: RemoteConfigService;
+  deepLinks: DeepLinkService;
+  pushMessaging: PushMessagingService;
+  localNotifications: LocalNotificationsService;
+  secureStore: SecureStoreService;
+  deviceInfo: DeviceInfoService;
+  timeZone: TimeZoneService;
+  storeReview: StoreReviewService;
 }
 
+type Services = Omit<Platform, "mode" | "settings" | "auth" | "timeZone">;
+
+const appInfo = { name: "Tavlo", version: __APP_VERSION__, build: __APP_VERSION__, packageName: "app.tavlo" };
+
+/** The emulator's stand-ins; production adapters are never imported in this mode. */
+async function localServices(origin: string): Promise<Services> {
+  const [
+    analytics,
+    crash,
+    performance,
+    appCheck,
+    remoteConfig,
+    deepLinks,
+    push,
+    notifications,
+    secureStore,
+    device,
+    review,
+  ] = await Promise.all([
+    import("./analytics_local"),
+    import("./crash_reports_local"),
+    import("./performance_local"),
+    import("./app_check_local"),
+    import("./remote_config_local"),
+    import("./deep_links_local"),
+    import("./push_messaging_local"),
+    import("./local_notifications_local"),
+    import("./secure_store_local"),
+    import("./device_info_local"),
+    import("./store_review_local"),
+  ]);
+  return {
+    analytics: analytics.createLocalAnalytics(origin),
+    crashReports: crash.createLocalCrashReports(origin),
+    performance: performance.createLocalPerformance(origin),
+    appCheck: appCheck.createLocalAppCheck(origin),
+    remoteConfig: remoteConfig.createLocalRemoteConfig(origin),
+    deepLinks: deepLinks.createLocalDeepLinks(),
+    pushMessaging: push.createLocalPushMessaging(origin),
+    localNotifications: notifications.createLocalLocalNotifications(),
+    secureStore: secureStore.createLocalSecureStore(),
+    deviceInfo: device.createLocalDeviceInfo(appInfo),
+    storeReview: review.createLocalStoreReview(origin),
+  };
+}
+
+/** The hosted services through their SDKs and plugins, loaded only in a production build. */
+async function productionServices(): Promise<Services> {
+  const [
+    analytics,
+    crash,
+    performance,
+    appCheck,
+    remoteConfig,
+    deepLinks,
+    push,
+    notifications,
+    secureStore,
+    device,
+    review,
+  ] = await Promise.all([
+    import("./analytics_firebase"),
+    import("./crash_reports_firebase"),
+    import("./performance_firebase"),
+    import("./app_check_firebase"),
+    import("./remote_config_firebase"),
+    import("./deep_links_native"),
+    import("./push_messaging_firebase"),
+    import("./local_notifications_native"),
+    import("./secure_store_native"),
+    import("./device_info_native"),
+    import("./store_review_native"),
+  ]);
+  return {
+    analytics: analytics.createFirebaseAnalytics(),
+    crashReports: crash.createFirebaseCrashReports(),
+    performance: performance.createFirebasePerformance(),
+    appCheck: appCheck.createFirebaseAppCheck(),
+    remoteConfig: remoteConfig.createFirebaseRemoteConfig(),
+    deepLinks: deepLinks.createNativeDeepLinks(),
+    pushMessaging: push.createFirebasePushMessaging(),
+    localNotifications: notifications.createNativeLocalNotifications(),
+    secureStore: secureStore.createNativeSecureStore(),
+    deviceInfo: device.createNativeDeviceInfo(),
+    storeReview: review.createNativeStoreReview(),
+  };
+}
+
+/** Decides the mode once, from the build's settings, and builds every service for it. */
 export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   const app = firebaseApp(settings.firebase);
   const local = settings.mode === "local";
+  const services = local ? await localServices(settings.emulatorOrigin) : await productionServices();
   return {
     mode: settings.mode,
     settings,
     auth: new FirebaseAuthService(app, local ? settings.emulatorOrigin : undefined),
+    timeZone: createTimeZone(),
+    ...services,
   };
 }
