@@ -1,4 +1,4 @@
-export type AnalyticsParams = Record<string, string | number | boolean>;
+export type AnalyticsParams = Record<string, string | number | boolean | null>;
 
 export interface AnalyticsService {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;

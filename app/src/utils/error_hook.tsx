@@ -1,0 +1,63 @@
+import { AxiosError } from "axios";
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import type { CrashReportService } from "../platform/crash_reports";
+import { usePlatform } from "../platform/platform_context";
+
+const networkMessage = /failed to fetch|networkerror|network request failed|load failed|websocket|socket|tls|ssl|handshake/i;
+
+/**
+ * Network failures (any error of the HTTP client, failed fetches, socket and TLS errors) are expected on a
+ * phone and are recorded as non-fatal; everything else is a fault of the app.
+ */
+export function isNetworkError(error: unknown): boolean {
+  if (error instanceof AxiosError) return true;
+  if (error instanceof TypeError && networkMessage.test(error.message)) return true;
+  if (error instanceof Error && /^(Socket|Tls|Http|Network)/.test(error.name)) return true;
+  return false;
+}
+
+export function recordUncaught(crashReports: CrashReportService, error: unknown, information?: string): void {
+  void crashReports
+    .recordError({
+      fatal: !isNetworkError(error),
+      reason: "Uncaught view error",
+      error,
+      information: information ? [information] : undefined,
+    })
+    .catch(() => {});
+}
+
+/** Routes the window's uncaught errors and unhandled rejections to the crash reporter; the app goes on. */
+export function installErrorHook(crashReports: CrashReportService, target: Window = window): void {
+  target.addEventListener("error", (event) => recordUncaught(crashReports, event.error ?? event.message));
+  target.addEventListener("unhandledrejection", (event) => recordUncaught(crashReports, event.reason));
+}
+
+interface BoundaryProps {
+  crashReports: CrashReportService;
+  children?: ReactNode;
+}
+
+class Boundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    recordUncaught(this.props.crashReports, error, info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    // Like a release build's error box: the failed part goes blank, the rest of the app (and the back button) works.
+    if (this.state.failed) return <div data-testid="view-error" style={{ width: "100%", height: "100%", background: "#E0E0E0" }} />;
+    return this.props.children;
+  }
+}
+
+/** Catches errors thrown while building the views below it and records them as the window hook does. */
+export function ViewErrorBoundary({ children }: { children?: ReactNode }) {
+  const { crashReports } = usePlatform();
+  return <Boundary crashReports={crashReports}>{children}</Boundary>;
+}
