@@ -6,9 +6,11 @@ import { authAdmin } from "./auth_admin.js";
 import { mountAuthControls } from "./controls.js";
 import type { AuthCore } from "./core.js";
 import { googleClientId, GoogleIdentityProvider } from "./google_idp.js";
+import { mountGooglePicker } from "./google_picker.js";
 import { loadOrCreateSigningKey } from "./keys.js";
 import { OobCodes, OriginHolder, Outbox } from "./mail.js";
 import { mountMailPages } from "./pages.js";
+import { mountPeopleApi } from "./people_api.js";
 import { mountRestApi } from "./rest.js";
 import { clearAuthTables, createAuthTables } from "./schema.js";
 import { SignInThrottle } from "./throttle.js";
@@ -47,6 +49,7 @@ export function mountAuth(app: express.Express, ctx: EmulatorContext): AuthAdmin
 
   mountRestApi(app, core, (created) => void ctx.accountCreated.emit(created, ctx.log));
   mountMailPages(app, core);
+  mountPeopleApi(app, mountGooglePicker(app, ctx, core.google));
   mountAuthControls(ctx.controls, core);
   return authAdmin(core);
 }
