@@ -16,6 +16,8 @@ export interface EmulatorConfig {
   triggerDelayMs: number;
   /** Path of the folder with the seed JSON and media. */
   seedDir: string;
+  /** Runs the cloud-functions API and its triggers in-process; tests of the bare services leave it off. */
+  functions: boolean;
 }
 
 const emulatorRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -39,6 +41,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): EmulatorCon
     enumerationProtection: env.EMULATOR_ENUMERATION_PROTECTION === "1",
     triggerDelayMs: intSetting(env.EMULATOR_TRIGGER_DELAY_MS, 400, "EMULATOR_TRIGGER_DELAY_MS"),
     seedDir: path.join(emulatorRoot, "seed"),
+    functions: true,
   };
 }
 
@@ -51,6 +54,7 @@ export function testConfig(dataDir: string, overrides: Partial<EmulatorConfig> =
     adminToken: "test-admin-token",
     appDir: undefined,
     triggerDelayMs: 0,
+    functions: false,
     ...overrides,
   };
 }

@@ -12,6 +12,7 @@ import { mountAuth } from "./auth/index.js";
 import { mountStore, type StoreAdmin } from "./store/index.js";
 import { mountServices } from "./services/index.js";
 import { faultInjection } from "./services/faults.js";
+import { mountFunctions } from "./functions_host.js";
 
 export interface RunningEmulator {
   url: string;
@@ -76,6 +77,7 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
 
     const auth = mountAuth(app, ctx);
     const store = mountStore(app, ctx, auth);
+    if (config.functions) mountFunctions(app, ctx, auth, store);
     mountServices(app, ctx, auth);
     mountApp(app, config.appDir);
 

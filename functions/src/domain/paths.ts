@@ -1,0 +1,5 @@
+export const userPath = (uid: string) => `users/${uid}`;
+export const assignmentPath = (uid: string, assignmentId: string) => `users/${uid}/assignments/${assignmentId}`;
+export const assignmentMessagesPath = (uid: string, assignmentId: string) =>
+  `${assignmentPath(uid, assignmentId)}/messages`;
+export const psychologicalToolPath = (toolId: string) => `psychological_tools/${toolId}`;
