@@ -1,22 +1,30 @@
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { createPlatform, type Platform } from "./platform/platform";
+import { createPlatform } from "./platform/platform";
 import type { PlatformSettings } from "./platform/settings";
-import { useObservable } from "./utils/use_observable";
+import { RootView } from "./root_view";
+import { runStartUp } from "./start_up";
+import type { FlavorSettings } from "./utils/flavor_settings";
+import type { Platform } from "./platform/platform";
+import { FirebaseNotificationApi } from "./utils/firebase_notification_api";
 
-function WiringPage({ platform }: { platform: Platform }) {
-  const state = useObservable(platform.auth.state$, { kind: "waiting" });
-  const text = state.kind === "ready" ? (state.user ? state.user.uid : "signed out") : state.kind;
-  return <p data-testid="auth-state">{text}</p>;
+/** Each new push token starts push handling and is stored with the device's time zone. */
+function onTokenRefresh(platform: Platform, token: string): void {
+  const notifications = new FirebaseNotificationApi({
+    messaging: platform.pushMessaging,
+    auth: platform.auth,
+    documentStore: platform.store,
+    timeZone: platform.timeZone,
+    crashReports: platform.crashReports,
+  });
+  void notifications._initializeNotifications();
+  void notifications.updateFCMToken(token);
 }
 
-export async function mainCommon(settings: PlatformSettings): Promise<void> {
-  const platform = await createPlatform(settings);
+/** Start-up shared by every flavour: the platform for the flavour's mode, the guarded start-up steps, then the root. */
+export async function mainCommon(settings: FlavorSettings, platformSettings: PlatformSettings): Promise<void> {
+  const platform = await createPlatform(platformSettings);
+  await runStartUp(platform, settings, (token) => onTokenRefresh(platform, token));
   const element = document.getElementById("root");
   if (!element) throw new Error("The page has no #root element");
-  createRoot(element).render(
-    <StrictMode>
-      <WiringPage platform={platform} />
-    </StrictMode>,
-  );
+  createRoot(element).render(<RootView platform={platform} flavor={settings} />);
 }

@@ -34,6 +34,8 @@ export class AuthError extends Error {
 
 export interface AuthService {
   readonly state$: Observable<AuthState>;
+  /** The signed-in uid (or null) each time the ID token changes: sign-in, sign-out and every token refresh. */
+  readonly tokenChanges$: Observable<string | null>;
   currentUser(): AuthUser | null;
   signInAnonymously(): Promise<AuthUser>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;

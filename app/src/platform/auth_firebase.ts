@@ -8,6 +8,7 @@ import {
   getAuth,
   linkWithCredential,
   onAuthStateChanged,
+  onIdTokenChanged,
   reauthenticateWithCredential,
   reload,
   sendEmailVerification,
@@ -19,7 +20,7 @@ import {
   type Auth,
   type User,
 } from "firebase/auth";
-import { BehaviorSubject, type Observable } from "rxjs";
+import { BehaviorSubject, ReplaySubject, type Observable } from "rxjs";
 import { AuthError, type AuthService, type AuthState, type AuthUser, type GoogleCredential } from "./auth";
 
 function toAuthUser(user: User): AuthUser {
@@ -53,6 +54,8 @@ export class FirebaseAuthService implements AuthService {
   private readonly auth: Auth;
   private readonly state = new BehaviorSubject<AuthState>({ kind: "waiting" });
   readonly state$: Observable<AuthState> = this.state.asObservable();
+  private readonly tokens = new ReplaySubject<string | null>(1);
+  readonly tokenChanges$: Observable<string | null> = this.tokens.asObservable();
 
   constructor(app: FirebaseApp, emulatorOrigin?: string) {
     this.auth = getAuth(app);
@@ -62,6 +65,7 @@ export class FirebaseAuthService implements AuthService {
       (user) => this.state.next({ kind: "ready", user: user ? toAuthUser(user) : null }),
       (error) => this.state.next({ kind: "error", error }),
     );
+    onIdTokenChanged(this.auth, (user) => this.tokens.next(user?.uid ?? null));
   }
 
   currentUser(): AuthUser | null {

@@ -1,3 +1,4 @@
+import type { FirebaseApp } from "firebase/app";
 import type { AnalyticsService } from "./analytics";
 import type { AppCheckService } from "./app_check";
 import type { AuthService } from "./auth";
@@ -5,6 +6,9 @@ import { FirebaseAuthService } from "./auth_firebase";
 import type { CrashReportService } from "./crash_reports";
 import type { DeepLinkService } from "./deep_links";
 import type { DeviceInfoService } from "./device_info";
+import type { DocumentStore } from "./document_store";
+import type { GoogleSignInService } from "./google_sign_in";
+import { createPeopleApi, peopleApiBaseUrl, type PeopleApi } from "./people_api";
 import { firebaseApp } from "./firebase_app";
 import type { LocalNotificationsService } from "./local_notifications";
 import type { PerformanceService } from "./performance";
@@ -21,6 +25,9 @@ export interface Platform {
   mode: PlatformMode;
   settings: PlatformSettings;
   auth: AuthService;
+  store: DocumentStore;
+  googleSignIn: GoogleSignInService;
+  peopleApi: PeopleApi;
   analytics: AnalyticsService;
   crashReports: CrashReportService;
   performance: PerformanceService;
@@ -35,7 +42,7 @@ export interface Platform {
   storeReview: StoreReviewService;
 }
 
-type Services = Omit<Platform, "mode" | "settings" | "auth" | "timeZone">;
+type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
 
 const appInfo = { name: "Tavlo", version: __APP_VERSION__, build: __APP_VERSION__, packageName: "app.tavlo" };
 
@@ -53,6 +60,7 @@ async function localServices(origin: string): Promise<Services> {
     secureStore,
     device,
     review,
+    google,
   ] = await Promise.all([
     import("./analytics_local"),
     import("./crash_reports_local"),
@@ -65,6 +73,7 @@ async function localServices(origin: string): Promise<Services> {
     import("./secure_store_local"),
     import("./device_info_local"),
     import("./store_review_local"),
+    import("./google_sign_in_local"),
   ]);
   return {
     analytics: analytics.createLocalAnalytics(origin),
@@ -78,6 +87,7 @@ async function localServices(origin: string): Promise<Services> {
     secureStore: secureStore.createLocalSecureStore(),
     deviceInfo: device.createLocalDeviceInfo(appInfo),
     storeReview: review.createLocalStoreReview(origin),
+    googleSignIn: google.createLocalGoogleSignIn(origin),
   };
 }
 
@@ -95,6 +105,7 @@ async function productionServices(): Promise<Services> {
     secureStore,
     device,
     review,
+    google,
   ] = await Promise.all([
     import("./analytics_firebase"),
     import("./crash_reports_firebase"),
@@ -107,6 +118,7 @@ async function productionServices(): Promise<Services> {
     import("./secure_store_native"),
     import("./device_info_native"),
     import("./store_review_native"),
+    import("./google_sign_in_native"),
   ]);
   return {
     analytics: analytics.createFirebaseAnalytics(),
@@ -120,18 +132,34 @@ async function productionServices(): Promise<Services> {
     secureStore: secureStore.createNativeSecureStore(),
     deviceInfo: device.createNativeDeviceInfo(),
     storeReview: review.createNativeStoreReview(),
+    googleSignIn: google.createNativeGoogleSignIn(),
   };
+}
+
+async function createStore(settings: PlatformSettings, app: FirebaseApp, auth: AuthService): Promise<DocumentStore> {
+  if (settings.mode === "local") {
+    const { LocalDocumentStore } = await import("./document_store_local");
+    return new LocalDocumentStore(settings.emulatorOrigin, () => auth.getIdToken(), auth.tokenChanges$);
+  }
+  const { createFirebaseDocumentStore } = await import("./document_store_firebase");
+  return createFirebaseDocumentStore(app);
 }
 
 /** Decides the mode once, from the build's settings, and builds every service for it. */
 export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   const app = firebaseApp(settings.firebase);
   const local = settings.mode === "local";
-  const services = local ? await localServices(settings.emulatorOrigin) : await productionServices();
+  const auth = new FirebaseAuthService(app, local ? settings.emulatorOrigin : undefined);
+  const [services, store] = await Promise.all([
+    local ? localServices(settings.emulatorOrigin) : productionServices(),
+    createStore(settings, app, auth),
+  ]);
   return {
     mode: settings.mode,
     settings,
-    auth: new FirebaseAuthService(app, local ? settings.emulatorOrigin : undefined),
+    auth,
+    store,
+    peopleApi: createPeopleApi(peopleApiBaseUrl(settings)),
     timeZone: createTimeZone(),
     ...services,
   };

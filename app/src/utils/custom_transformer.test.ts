@@ -1,6 +1,11 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { CustomTransformer, CustomTransformerWithDocId, type LiveListResult, type QueryResultLike } from "./custom_transformer";
+import {
+  CustomTransformer,
+  CustomTransformerWithDocId,
+  type LiveListResult,
+  type QueryResultLike,
+} from "./custom_transformer";
 import { readInt, type JsonMap } from "./decoding";
 
 const result = (...docs: [string, JsonMap][]): QueryResultLike => ({

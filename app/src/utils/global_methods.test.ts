@@ -25,7 +25,8 @@ describe("parseMarkup", () => {
 });
 
 describe("parseRemoteConfigJson", () => {
-  const reporter = () => ({ recordError: vi.fn(async () => {}), log: vi.fn(async () => {}) }) satisfies CrashReportService;
+  const reporter = () =>
+    ({ recordError: vi.fn(async () => {}), log: vi.fn(async () => {}) }) satisfies CrashReportService;
 
   it("reads a JSON object", () => {
     const crash = reporter();

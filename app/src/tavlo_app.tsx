@@ -1,0 +1,116 @@
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { map } from "rxjs";
+import { AdhdQuizData } from "./model/common/adhd_quiz_data";
+import { BottomBarSettings } from "./model/common/bottom_bar_settings";
+import { CourseCardNotifier } from "./model/common/course_card_notifier";
+import { CourseData } from "./model/common/course_data";
+import { LearningPositionNotifier } from "./model/common/learning_position_notifier";
+import { LectureData } from "./model/common/lecture_data";
+import { CourseDataList, LectureDataList, PsychologicalToolDataList } from "./model/common/live_lists";
+import { MeditationData } from "./model/common/meditation_data";
+import { MoodTrackerData } from "./model/common/mood_tracker_data";
+import { PsychologicalToolData } from "./model/common/psychological_tool_data";
+import { SettingsData } from "./model/common/settings_data";
+import { UserData } from "./model/common/user_data";
+import type { AuthState } from "./platform/auth";
+import { androidBackButton } from "./platform/back_button";
+import { collection, doc } from "./platform/document_store";
+import type { Platform } from "./platform/platform";
+import { usePlatform } from "./platform/platform_context";
+import { routes } from "./routes";
+import { ErrorScreen } from "./screens/error_screen";
+import { PlaceholderScreen } from "./screens/placeholder_screen";
+import { HolderProvider, useHolder } from "./utils/change_notifier";
+import { CustomTransformer, CustomTransformerWithDocId } from "./utils/custom_transformer";
+import { FirebaseClient } from "./utils/firebase_client";
+import type { FlavorSettings } from "./utils/flavor_settings";
+import { navigatorKey, StackNavigator } from "./utils/navigation";
+import { notificationRouting } from "./utils/firebase_notification_api";
+import { ScaffoldProgressIndicatorWidget } from "./widgets/scaffold_progress_indicator_widget";
+
+/** The app-wide holders, in the order they are offered; a restart creates them all anew. */
+function createHolders(platform: Platform, flavor: FlavorSettings, currentUserData: () => UserData) {
+  const { store } = platform;
+  return [
+    new FirebaseClient({
+      auth: platform.auth,
+      secureStore: platform.secureStore,
+      crashReports: platform.crashReports,
+      analytics: platform.analytics,
+      documentStore: store,
+      flavorSettings: flavor,
+      currentUserData,
+      generationServerUrl: platform.settings.generationServerUrl,
+    }),
+    flavor,
+    new SettingsData(
+      store.docChanges$(doc("settings/maintenance")).pipe(map((snapshot) => (snapshot.exists ? snapshot.data() : undefined))),
+    ),
+    new LearningPositionNotifier(),
+    new MeditationData(),
+    new MoodTrackerData(),
+    new AdhdQuizData(),
+    new CourseCardNotifier(),
+    new CourseDataList(store.query$(collection("courses")).pipe(CustomTransformer.transformer(CourseData.fromJson))),
+    new LectureDataList(store.query$(collection("lectures")).pipe(CustomTransformer.transformer(LectureData.fromJson))),
+    new PsychologicalToolDataList(
+      store
+        .query$(collection("psychological_tools"))
+        .pipe(CustomTransformerWithDocId.transformer(PsychologicalToolData.fromJsonWithDocId)),
+    ),
+    new BottomBarSettings(),
+  ] as const;
+}
+
+/** The first route, chosen from the sign-in state. */
+function rootScreen(state: AuthState): ReactNode {
+  if (state.kind === "error") return <ErrorScreen />;
+  if (state.kind === "ready" && state.user === null) return <PlaceholderScreen name="RegistrationFirstScreen" />;
+  if (state.kind === "ready") return <PlaceholderScreen name="LandingFlowWidget" />;
+  return <ScaffoldProgressIndicatorWidget />;
+}
+
+/**
+ * The restartable root: it creates the app-wide holders once per mount (a restart remounts it), owns the
+ * navigator with the named routes, and shows the screen the sign-in state calls for as the first route.
+ */
+export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authState: AuthState }) {
+  const platform = usePlatform();
+  const userData = useHolder(UserData);
+  const [latestUserData] = useState(() => ({ current: userData }));
+  latestUserData.current = userData;
+  const [holders] = useState(() => createHolders(platform, flavor, () => latestUserData.current));
+
+  useEffect(
+    () => () => {
+      // BottomBarSettings is the one holder that is dropped with the state rather than disposed.
+      for (const holder of holders) if (!(holder instanceof BottomBarSettings) && holder !== flavor) holder.dispose();
+    },
+    [holders, flavor],
+  );
+
+  useEffect(() => {
+    const learningPosition = holders.find((h) => h instanceof LearningPositionNotifier)!;
+    const moodTracker = holders.find((h) => h instanceof MoodTrackerData)!;
+    return notificationRouting.register({
+      learningPosition,
+      moodTracker,
+      signedInUid: () => platform.auth.currentUser()?.uid ?? null,
+      analytics: platform.analytics,
+    });
+  }, [holders, platform]);
+
+  const onScreenView = useMemo(() => (name: string) => void platform.analytics.logScreenView(name), [platform]);
+
+  return (
+    <HolderProvider holders={holders}>
+      <StackNavigator
+        home={rootScreen(authState)}
+        routes={routes}
+        navigatorKey={navigatorKey}
+        onScreenView={onScreenView}
+        onBackButton={androidBackButton}
+      />
+    </HolderProvider>
+  );
+}
