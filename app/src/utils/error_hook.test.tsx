@@ -1,13 +1,16 @@
 import { render, screen } from "@testing-library/react";
 import { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
-import type { CrashReportService } from "../platform/crash_reports";
+import type { CrashReportService, ErrorReport } from "../platform/crash_reports";
 import type { Platform } from "../platform/platform";
 import { PlatformProvider } from "../platform/platform_context";
 import { installErrorHook, isNetworkError, ViewErrorBoundary } from "./error_hook";
 
 function fakeCrashReports() {
-  return { recordError: vi.fn(async () => {}), log: vi.fn(async () => {}) } satisfies CrashReportService;
+  return {
+    recordError: vi.fn(async (_report: ErrorReport) => {}),
+    log: vi.fn(async () => {}),
+  } satisfies CrashReportService;
 }
 
 describe("isNetworkError", () => {

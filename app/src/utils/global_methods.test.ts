@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CrashReportService } from "../platform/crash_reports";
+import type { CrashReportService, ErrorReport } from "../platform/crash_reports";
 import { parseMarkup, parseRemoteConfigJson } from "./global_methods";
 
 const plain = (text: string) => ({ text, bold: false });
@@ -26,7 +26,10 @@ describe("parseMarkup", () => {
 
 describe("parseRemoteConfigJson", () => {
   const reporter = () =>
-    ({ recordError: vi.fn(async () => {}), log: vi.fn(async () => {}) }) satisfies CrashReportService;
+    ({
+      recordError: vi.fn(async (_report: ErrorReport) => {}),
+      log: vi.fn(async () => {}),
+    }) satisfies CrashReportService;
 
   it("reads a JSON object", () => {
     const crash = reporter();
