@@ -1,0 +1,25 @@
+import path from "node:path";
+import type express from "express";
+import type { EmulatorContext } from "../context.js";
+import { downloadHandler } from "./download.js";
+import { FileStore } from "./file_store.js";
+
+/** The back end's side of the file store. */
+export interface FileStoreAdmin {
+  /** Stores (or replaces) a file and returns the download token of its address. */
+  putFile(objectPath: string, bytes: Uint8Array, contentType: string): string;
+}
+
+const SEED_MEDIA_FOLDER = "media";
+
+/** The buckets the emulator answers for: the project's default bucket, in both of the hosted name forms. */
+function bucketsOf(projectId: string): Set<string> {
+  return new Set([`${projectId}.appspot.com`, `${projectId}.firebasestorage.app`]);
+}
+
+export function mountFiles(app: express.Express, ctx: EmulatorContext): FileStoreAdmin {
+  const files = new FileStore(ctx.db, ctx.config.dataDir, path.join(ctx.config.seedDir, SEED_MEDIA_FOLDER));
+  app.use("/v0/b", downloadHandler(files, bucketsOf(ctx.config.projectId)));
+  ctx.onReset(() => files.clearUploads());
+  return { putFile: (objectPath, bytes, contentType) => files.put(objectPath, bytes, contentType) };
+}
