@@ -24,7 +24,10 @@ function fakePlatform(overrides: Partial<Platform> = {}) {
     performance: { setEnabled: vi.fn(async () => void steps.push("performance")) },
     remoteConfig: new OfflineRemoteConfig(),
     pushMessaging: { tokenRefresh$ },
-    deepLinks: { getInitialLink: vi.fn(async () => (steps.push("link"), "https://example.test/x")), links$: new Subject() },
+    deepLinks: {
+      getInitialLink: vi.fn(async () => (steps.push("link"), "https://example.test/x")),
+      links$: new Subject(),
+    },
     ...overrides,
   } as unknown as Platform;
   return { platform, steps, tokenRefresh$ };

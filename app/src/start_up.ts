@@ -21,7 +21,9 @@ export async function runStartUp(
     try {
       await work();
     } catch (error) {
-      await platform.crashReports.recordError({ fatal: false, reason: `Start-up step failed: ${step}`, error }).catch(() => {});
+      await platform.crashReports
+        .recordError({ fatal: false, reason: `Start-up step failed: ${step}`, error })
+        .catch(() => {});
     }
   };
 

@@ -28,6 +28,16 @@ import { navigatorKey, StackNavigator } from "./utils/navigation";
 import { notificationRouting } from "./utils/firebase_notification_api";
 import { ScaffoldProgressIndicatorWidget } from "./widgets/scaffold_progress_indicator_widget";
 
+class LatestValue<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
 /** The app-wide holders, in the order they are offered; a restart creates them all anew. */
 function createHolders(platform: Platform, flavor: FlavorSettings, currentUserData: () => UserData) {
   const { store } = platform;
@@ -44,7 +54,9 @@ function createHolders(platform: Platform, flavor: FlavorSettings, currentUserDa
     }),
     flavor,
     new SettingsData(
-      store.docChanges$(doc("settings/maintenance")).pipe(map((snapshot) => (snapshot.exists ? snapshot.data() : undefined))),
+      store
+        .docChanges$(doc("settings/maintenance"))
+        .pipe(map((snapshot) => (snapshot.exists ? snapshot.data() : undefined))),
     ),
     new LearningPositionNotifier(),
     new MeditationData(),
@@ -77,9 +89,10 @@ function rootScreen(state: AuthState): ReactNode {
 export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authState: AuthState }) {
   const platform = usePlatform();
   const userData = useHolder(UserData);
-  const [latestUserData] = useState(() => ({ current: userData }));
-  latestUserData.current = userData;
-  const [holders] = useState(() => createHolders(platform, flavor, () => latestUserData.current));
+  // The client outlives record changes, so it reads the record in force when it is called.
+  const [latestUserData] = useState(() => new LatestValue(userData));
+  useEffect(() => latestUserData.set(userData), [latestUserData, userData]);
+  const [holders] = useState(() => createHolders(platform, flavor, () => latestUserData.get()));
 
   useEffect(
     () => () => {

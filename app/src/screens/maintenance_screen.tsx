@@ -16,7 +16,9 @@ export function MaintenanceScreen() {
   return (
     <Box sx={{ minHeight: "100%", overflowY: "auto", bgcolor: AppColors.background, textAlign: "center" }}>
       <StatusPicture />
-      <Typography sx={{ fontSize: 18, fontWeight: FontWeights.bold, lineHeight: 2, px: 2 }}>Magic in Motion!</Typography>
+      <Typography sx={{ fontSize: 18, fontWeight: FontWeights.bold, lineHeight: 2, px: 2 }}>
+        Magic in Motion!
+      </Typography>
       <Typography sx={{ fontSize: 16, lineHeight: 1.7, px: 2 }}>
         Whipping up cool features behind the curtain! Make yourself a tea and come back in a couple of minutes.
       </Typography>

@@ -6,7 +6,13 @@ export function PlaceholderScreen({ name }: { name: string }) {
   return (
     <Box
       data-testid={`placeholder-${name}`}
-      sx={{ minHeight: "100%", display: "flex", alignItems: "center", justifyContent: "center", bgcolor: AppColors.background }}
+      sx={{
+        minHeight: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        bgcolor: AppColors.background,
+      }}
     >
       <Typography sx={{ fontSize: 16, color: AppColors.text }}>{name} is not built yet</Typography>
     </Box>

@@ -9,7 +9,9 @@ export interface QueryResultLike {
   docs: readonly { id: string; data(): JsonMap }[];
 }
 
-function turn<T>(build: (doc: { id: string; data(): JsonMap }) => T): OperatorFunction<QueryResultLike, LiveListResult<T>> {
+function turn<T>(
+  build: (doc: { id: string; data(): JsonMap }) => T,
+): OperatorFunction<QueryResultLike, LiveListResult<T>> {
   return map((result) => {
     try {
       return { ok: true, items: result.docs.map(build) };

@@ -3,7 +3,8 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import type { CrashReportService } from "../platform/crash_reports";
 import { usePlatform } from "../platform/platform_context";
 
-const networkMessage = /failed to fetch|networkerror|network request failed|load failed|websocket|socket|tls|ssl|handshake/i;
+const networkMessage =
+  /failed to fetch|networkerror|network request failed|load failed|websocket|socket|tls|ssl|handshake/i;
 
 /**
  * Network failures (any error of the HTTP client, failed fetches, socket and TLS errors) are expected on a
@@ -51,7 +52,8 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
 
   override render(): ReactNode {
     // Like a release build's error box: the failed part goes blank, the rest of the app (and the back button) works.
-    if (this.state.failed) return <div data-testid="view-error" style={{ width: "100%", height: "100%", background: "#E0E0E0" }} />;
+    if (this.state.failed)
+      return <div data-testid="view-error" style={{ width: "100%", height: "100%", background: "#E0E0E0" }} />;
     return this.props.children;
   }
 }

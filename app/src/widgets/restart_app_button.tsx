@@ -26,7 +26,9 @@ export function RestartAppButton() {
             justifyContent: "center",
           }}
         >
-          <Typography sx={{ color: AppColors.white, fontSize: 16, fontWeight: FontWeights.medium }}>Restart App</Typography>
+          <Typography sx={{ color: AppColors.white, fontSize: 16, fontWeight: FontWeights.medium }}>
+            Restart App
+          </Typography>
         </Box>
       </CustomButton>
     </Box>
