@@ -9,6 +9,15 @@ const { version } = JSON.parse(fs.readFileSync(new URL("./package.json", import.
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // Pictures stay files: inlined they would ride along in the start-up code.
+    assetsInlineLimit: 0,
+    // Code shared by lazily loaded screens stays in their own chunks instead of being folded into the entry,
+    // so start-up loads only what the first screens need.
+    rolldownOptions: { experimental: { chunkOptimization: false } },
+  },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
 });

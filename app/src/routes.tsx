@@ -1,30 +1,62 @@
+import { lazy, Suspense, type ComponentType } from "react";
 import type { RouteTable } from "./utils/navigation";
-import { BottomBarWidget } from "./screens/bottom_bar_widget";
-import { ErrorScreen } from "./screens/error_screen";
-import { HomeScreen } from "./screens/home_screen";
+import { firstScreens } from "./first_screens";
 import { PlaceholderScreen } from "./screens/placeholder_screen";
+import { ScaffoldProgressIndicatorWidget } from "./widgets/scaffold_progress_indicator_widget";
+
+/** A screen whose code loads when its route first opens, so start-up carries only the first screens. */
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
+  const Screen = lazy(async () => ({ default: pick(await load()) }));
+  return () => (
+    <Suspense fallback={<ScaffoldProgressIndicatorWidget />}>
+      <Screen />
+    </Suspense>
+  );
+}
 
 const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
+const noop = () => {};
 
 /** The app's named routes; every other screen is pushed directly with a fade. */
 export const routes: RouteTable = {
-  "/landing_flow_widget": placeholder("LandingFlowWidget"),
-  "/registration_first_screen": placeholder("RegistrationFirstScreen"),
+  "/landing_flow_widget": () => <firstScreens.LandingFlowWidget />,
+  "/registration_first_screen": () => <firstScreens.RegistrationFirstScreen />,
   "/calendar_screen": placeholder("CalendarScreen"),
   "/mood_tracker_overall_feeling_screen": placeholder("MoodTrackerOverallFeelingScreen"),
   "/tool_tracker_screen": placeholder("ToolTrackerScreen"),
-  "/registration_screen": placeholder("RegistrationScreen"),
-  "/verify_email_screen": placeholder("VerifyEmailScreen"),
-  "/forgot_password_screen": placeholder("ForgotPasswordScreen"),
-  "/login_screen": placeholder("LoginScreen"),
+  "/registration_screen": lazyScreen(
+    () => import("./screens/authentication/registration_screen"),
+    (m) => m.RegistrationScreen,
+  ),
+  "/verify_email_screen": lazyScreen(
+    () => import("./screens/authentication/verify_email_screen"),
+    (m) => m.VerifyEmailScreen,
+  ),
+  "/forgot_password_screen": lazyScreen(
+    () => import("./screens/authentication/forgot_password_screen"),
+    (m) => () => <m.ForgotPasswordScreen onClose={noop} />,
+  ),
+  "/login_screen": lazyScreen(
+    () => import("./screens/authentication/login_screen"),
+    (m) => () => <m.LoginScreen onClose={noop} />,
+  ),
   "/lecture_map": placeholder("LectureMap"),
   "/lesson_screen": placeholder("LessonScreen"),
   "/quiz_page_widget": placeholder("QuizPageWidget"),
   "/level_quiz_launcher": placeholder("LevelQuizLauncher"),
   "/assignment_result_screen": placeholder("AssignmentResultScreen"),
-  "/error_screen": () => <ErrorScreen />,
-  "/career_paths_screen": () => <HomeScreen />,
-  "/bottom_bar_widget": () => <BottomBarWidget />,
+  "/error_screen": lazyScreen(
+    () => import("./screens/error_screen"),
+    (m) => m.ErrorScreen,
+  ),
+  "/career_paths_screen": lazyScreen(
+    () => import("./screens/home_screen"),
+    (m) => m.HomeScreen,
+  ),
+  "/bottom_bar_widget": lazyScreen(
+    () => import("./screens/bottom_bar_widget"),
+    (m) => m.BottomBarWidget,
+  ),
   "/user_profile_screen": placeholder("UserProfileScreen"),
   "/settings_screen": placeholder("SettingsScreen"),
   "/photo_setting_screen": placeholder("PhotoSettingScreen"),

@@ -19,7 +19,7 @@ import type { Platform } from "./platform/platform";
 import { usePlatform } from "./platform/platform_context";
 import { routes } from "./routes";
 import { ErrorScreen } from "./screens/error_screen";
-import { PlaceholderScreen } from "./screens/placeholder_screen";
+import { firstScreens } from "./first_screens";
 import { HolderProvider, useHolder } from "./utils/change_notifier";
 import { CustomTransformer, CustomTransformerWithDocId } from "./utils/custom_transformer";
 import { FirebaseClient } from "./utils/firebase_client";
@@ -77,8 +77,8 @@ function createHolders(platform: Platform, flavor: FlavorSettings, currentUserDa
 /** The first route, chosen from the sign-in state. */
 function rootScreen(state: AuthState): ReactNode {
   if (state.kind === "error") return <ErrorScreen />;
-  if (state.kind === "ready" && state.user === null) return <PlaceholderScreen name="RegistrationFirstScreen" />;
-  if (state.kind === "ready") return <PlaceholderScreen name="LandingFlowWidget" />;
+  if (state.kind === "ready" && state.user === null) return <firstScreens.RegistrationFirstScreen />;
+  if (state.kind === "ready") return <firstScreens.LandingFlowWidget />;
   return <ScaffoldProgressIndicatorWidget />;
 }
 

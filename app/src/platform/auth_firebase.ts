@@ -5,7 +5,9 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
-  getAuth,
+  browserLocalPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
   linkWithCredential,
   onAuthStateChanged,
   onIdTokenChanged,
@@ -58,7 +60,8 @@ export class FirebaseAuthService implements AuthService {
   readonly tokenChanges$: Observable<string | null> = this.tokens.asObservable();
 
   constructor(app: FirebaseApp, emulatorOrigin?: string) {
-    this.auth = getAuth(app);
+    // No popup or redirect resolver: sign-in never leaves the app, and leaving them out keeps start-up small.
+    this.auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
     if (emulatorOrigin) connectAuthEmulator(this.auth, emulatorOrigin, { disableWarnings: true });
     onAuthStateChanged(
       this.auth,

@@ -1,4 +1,3 @@
-import { AxiosError } from "axios";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import type { CrashReportService } from "../platform/crash_reports";
 import { usePlatform } from "../platform/platform_context";
@@ -11,7 +10,7 @@ const networkMessage =
  * phone and are recorded as non-fatal; everything else is a fault of the app.
  */
 export function isNetworkError(error: unknown): boolean {
-  if (error instanceof AxiosError) return true;
+  if ((error as { isAxiosError?: unknown } | null)?.isAxiosError === true) return true;
   if (error instanceof TypeError && networkMessage.test(error.message)) return true;
   if (error instanceof Error && /^(Socket|Tls|Http|Network)/.test(error.name)) return true;
   return false;

@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from "axios";
 import type { AnalyticsService } from "../platform/analytics";
 import type { AuthService } from "../platform/auth";
 import type { CrashReportService } from "../platform/crash_reports";
@@ -100,7 +94,8 @@ function isSuccess(status: number): boolean {
  * sign-out sequence. Failures are reported to the crash reporter and never shown. A holder that never notifies.
  */
 export class FirebaseClient extends ChangeNotifier {
-  readonly apiClient: AxiosInstance;
+  private http: { axios: AxiosStatic; client: AxiosInstance } | undefined;
+  private httpLoading: Promise<AxiosInstance> | undefined;
   private readonly secureStorage: SecureStoreService;
   private idToken: string | null = null;
   readonly baseUrl: string;
@@ -122,9 +117,18 @@ export class FirebaseClient extends ChangeNotifier {
     this.documentStore = dependencies.documentStore;
     this.currentUserData = dependencies.currentUserData;
     this.generationServerUrl = dependencies.generationServerUrl.replace(/\/+$/, "");
-    this.apiClient = axios.create(this.initializeDio());
-    this.apiClient.interceptors.request.use((config) => this.authorize(config));
-    this.apiClient.interceptors.response.use(undefined, (error: unknown) => this.refreshAndRetry(error));
+  }
+
+  /** The HTTP client with its two hooks, created on first use so its code loads then and not at start-up. */
+  apiClient(): Promise<AxiosInstance> {
+    this.httpLoading ??= import("axios").then(({ default: axios }) => {
+      const client = axios.create(this.initializeDio());
+      client.interceptors.request.use((config) => this.authorize(config));
+      client.interceptors.response.use(undefined, (error: unknown) => this.refreshAndRetry(error));
+      this.http = { axios, client };
+      return client;
+    });
+    return this.httpLoading;
   }
 
   private initializeDio() {
@@ -144,7 +148,7 @@ export class FirebaseClient extends ChangeNotifier {
   }
 
   private async refreshAndRetry(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || !error.config) throw error;
+    if (!this.http?.axios.isAxiosError(error) || !error.config) throw error;
     const { config, response } = error;
     const rejectedToken = response?.status === 401 && replyMessage(response.data) === invalidTokenMessage;
     if (!rejectedToken || config.isRepeat || config.mayRefreshToken === false) throw error;
@@ -153,9 +157,10 @@ export class FirebaseClient extends ChangeNotifier {
   }
 
   private _retry(failed: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const headers = new AxiosHeaders(failed.headers);
+    const { axios, client } = this.http!;
+    const headers = new axios.AxiosHeaders(failed.headers);
     headers.set("Authorization", `Bearer ${this.idToken ?? ""}`);
-    return this.apiClient.request({ ...failed, headers, isRepeat: true });
+    return client.request({ ...failed, headers, isRepeat: true });
   }
 
   /** True when the ID token was renewed with the claims the back end set. */
@@ -183,7 +188,9 @@ export class FirebaseClient extends ChangeNotifier {
   async setCustomClaims(): Promise<AxiosResponse> {
     try {
       this.idToken = await this.secureStorage.get(idTokenKey);
-      return await this.apiClient.post("/setCustomClaims", { idToken: this.idToken }, { mayRefreshToken: false });
+      return await (
+        await this.apiClient()
+      ).post("/setCustomClaims", { idToken: this.idToken }, { mayRefreshToken: false });
     } catch {
       throw new Error("Error setting custom claims (e.g. anonymous user)");
     }
@@ -228,7 +235,7 @@ export class FirebaseClient extends ChangeNotifier {
     return this.run(
       "updateArray",
       async () => {
-        await this.apiClient.post(`/users/${this.signedInUid()}/update_array`, { field: key, value });
+        await (await this.apiClient()).post(`/users/${this.signedInUid()}/update_array`, { field: key, value });
       },
       undefined,
     );
@@ -238,7 +245,9 @@ export class FirebaseClient extends ChangeNotifier {
     return this.run(
       "meditationCompleted",
       async () => {
-        await this.apiClient.post(`/users/${this.signedInUid()}/meditation_completed`, { field: meditationId });
+        await (
+          await this.apiClient()
+        ).post(`/users/${this.signedInUid()}/meditation_completed`, { field: meditationId });
         await this.updateArray("meditations_completed", meditationId);
       },
       undefined,
@@ -251,7 +260,7 @@ export class FirebaseClient extends ChangeNotifier {
       async () => {
         const uid = this.signedInUid();
         const bearerToken = await this.currentIdToken();
-        await this.apiClient.post(`/users/${uid}/give_points`, { points }, { bearerToken });
+        await (await this.apiClient()).post(`/users/${uid}/give_points`, { points }, { bearerToken });
       },
       undefined,
     );
@@ -264,7 +273,7 @@ export class FirebaseClient extends ChangeNotifier {
       async () => {
         const uid = this.signedInUid();
         const bearerToken = await this.currentIdToken();
-        await this.apiClient.post(`/planner/${uid}/${pathSegment(day)}`, undefined, { bearerToken });
+        await (await this.apiClient()).post(`/planner/${uid}/${pathSegment(day)}`, undefined, { bearerToken });
       },
       undefined,
     );
@@ -288,7 +297,7 @@ export class FirebaseClient extends ChangeNotifier {
     return this.run(
       operation,
       async () => {
-        const reply = await this.apiClient.post(`/users/${this.signedInUid()}/${route}`, entry.toJson());
+        const reply = await (await this.apiClient()).post(`/users/${this.signedInUid()}/${route}`, entry.toJson());
         const docId = (reply.data as { doc_id?: unknown } | null)?.doc_id;
         if (!isSuccess(reply.status) || typeof docId !== "string") {
           throw new Error(`${route} answered status ${reply.status} without a stored entry id`);
@@ -304,7 +313,7 @@ export class FirebaseClient extends ChangeNotifier {
     return this.run(
       "updateQuizActivityDate",
       async () => {
-        await this.apiClient.post(`/users/${this.signedInUid()}/update_quiz_activity_date`, { date });
+        await (await this.apiClient()).post(`/users/${this.signedInUid()}/update_quiz_activity_date`, { date });
       },
       undefined,
     );
@@ -364,7 +373,9 @@ export class FirebaseClient extends ChangeNotifier {
       "createMeditationScript",
       async () => {
         const docId = pathSegment(meditation.docId ?? "");
-        await this.apiClient.get(`${this.generationServerUrl}/generate_script/${pathSegment(user.uid)}/${docId}`);
+        await (
+          await this.apiClient()
+        ).get(`${this.generationServerUrl}/generate_script/${pathSegment(user.uid)}/${docId}`);
       },
       undefined,
     );
@@ -403,9 +414,13 @@ export class FirebaseClient extends ChangeNotifier {
   }
 }
 
+function isRequestError(error: unknown): error is AxiosError {
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+}
+
 /** What reaches the crash reporter of a failure: a request error loses its configuration and headers. */
 function reportable(error: unknown): unknown {
-  if (!(error instanceof AxiosError)) return error;
+  if (!isRequestError(error)) return error;
   const method = (error.config?.method ?? "request").toUpperCase();
   const path = requestPath(error.config);
   const message = replyMessage(error.response?.data) || error.code || error.message;
