@@ -6,7 +6,7 @@ import { BottomNavigation, BottomNavigationAction, Box } from "@mui/material";
 import { useState, type ComponentType, type ReactNode } from "react";
 import { BottomBarSettings } from "../model/common/bottom_bar_settings";
 import { useHolder, useListen } from "../utils/change_notifier";
-import { argb, AppColors } from "../utils/styles";
+import { argb, AppColors, fontFamily } from "../utils/styles";
 import { HomeScreen } from "./home_screen";
 import { PlaceholderScreen } from "./placeholder_screen";
 
@@ -65,7 +65,7 @@ export function BottomBarWidget() {
                 minWidth: 0,
                 flex: 1,
                 color: unselected,
-                "& .MuiBottomNavigationAction-label": { fontSize: 10, fontFamily: "inherit" },
+                "& .MuiBottomNavigationAction-label": { fontSize: 10, fontFamily },
                 "&.Mui-selected": { color: AppColors.accent },
                 "&.Mui-selected .MuiBottomNavigationAction-label": { fontSize: 12 },
               }}

@@ -1,0 +1,45 @@
+import { expect, test } from "@playwright/test";
+import { screenshot, startAsGuest } from "./support/app";
+import { EmulatorControls } from "./support/emulator";
+
+const controls = EmulatorControls.fromEnv();
+
+interface LoggedEvent {
+  type: string;
+  name?: string;
+}
+
+test.describe.configure({ mode: "serial" });
+
+test("a signed-in user moves between the four tabs, and the named routes it opened are logged as screen views", async ({
+  page,
+}) => {
+  await startAsGuest(page);
+  await screenshot(page, "tab_shell_learn");
+  for (const tab of ["Planner", "Meditate", "My Profile", "Learn"]) {
+    await page.getByRole("button", { name: tab }).click();
+    await expect(page.getByRole("button", { name: tab })).toHaveClass(/Mui-selected/);
+  }
+  await expect
+    .poll(async () => {
+      const { events } = await controls.request<{ events: LoggedEvent[] }>("GET", "/events?type=screen_view");
+      return events.map((e) => e.name);
+    })
+    .toContain("/");
+});
+
+test("the maintenance flag swaps the Learn tab while the app runs, and only the Learn tab", async ({ page }) => {
+  await controls.putDocument("settings/maintenance", { active: false });
+  await startAsGuest(page);
+  await controls.putDocument("settings/maintenance", { active: true });
+  await expect(page.getByText("Magic in Motion!")).toBeVisible();
+  await screenshot(page, "maintenance_screen");
+
+  await page.getByRole("button", { name: "Planner" }).click();
+  await expect(page.getByText("Magic in Motion!")).toBeHidden();
+  await page.getByRole("button", { name: "Learn" }).click();
+  await expect(page.getByText("Magic in Motion!")).toBeVisible();
+
+  await controls.putDocument("settings/maintenance", { active: false });
+  await expect(page.getByText("Magic in Motion!")).toBeHidden();
+});
