@@ -43,3 +43,20 @@ test("the maintenance flag swaps the Learn tab while the app runs, and only the 
   await controls.putDocument("settings/maintenance", { active: false });
   await expect(page.getByText("Magic in Motion!")).toBeHidden();
 });
+
+test("the developer's gallery shows every shared view at phone size", async ({ page }) => {
+  await page.goto("/#gallery");
+  const title = page.getByRole("heading", { name: "Gallery" });
+  await expect(title).toBeVisible();
+  // The gallery scrolls inside its route layer: take it one screen at a time.
+  for (let part = 0; part < 8; part++) {
+    await screenshot(page, `gallery_${part}`);
+    const more = await title.evaluate((heading, step) => {
+      const layer = heading.closest("[class*=MuiBox]")!.parentElement!;
+      const before = layer.scrollTop;
+      layer.scrollTop += step;
+      return layer.scrollTop > before;
+    }, 800);
+    if (!more) break;
+  }
+});

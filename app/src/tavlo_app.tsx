@@ -113,6 +113,14 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
     });
   }, [holders, platform]);
 
+  useEffect(() => {
+    // The gallery of shared views is a developer's page: local builds only, opened with "#gallery".
+    if (import.meta.env.VITE_PLATFORM_MODE === "production" || window.location.hash !== "#gallery") return;
+    void import("./screens/gallery_screen").then(({ GalleryScreen }) =>
+      navigatorKey.current?.push(<GalleryScreen />, "none"),
+    );
+  }, []);
+
   const onScreenView = useMemo(() => (name: string) => void platform.analytics.logScreenView(name), [platform]);
 
   return (
