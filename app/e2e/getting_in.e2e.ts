@@ -146,7 +146,6 @@ function expectProgressKept(stored: UserDocument): void {
 async function verifyThroughOutbox(page: Page, address: string): Promise<void> {
   await expect(page.getByRole("heading", { name: "Verify your e-mail" })).toBeVisible();
   await expect(page.getByText(address)).toBeVisible();
-  await screenshot(page, "verify_email_screen");
   const mail = await mailTo(address, "verifyEmail");
   const mailPage = await page.context().newPage();
   await mailPage.goto(mail.link);
@@ -220,6 +219,8 @@ test.describe("getting in", () => {
     await page.getByRole("checkbox", { name: "Accept the terms of service" }).check();
     const uid = nextUid(page, "signUp");
     await page.getByRole("button", { name: "Sign up", exact: true }).click();
+    await expect(page.getByText("E-mail has been resent")).toBeVisible();
+    await screenshot(page, "verify_email_screen");
     await verifyThroughOutbox(page, address);
     await screenshot(page, "bottom_bar_widget");
 
