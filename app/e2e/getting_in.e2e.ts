@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectTabShell, screenshot, useRemoteValues } from "./support/app";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -25,34 +26,11 @@ function uniqueAddress(road: string): string {
   return `${road}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 }
 
-/** A picture of the screen once the fade of a pushed screen has ended (spinners spin on). */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
-/** The remote values the app fetches at start-up, for this page only (the emulator's own stay as they are). */
-async function useRemoteValues(page: Page, values: Record<string, string>): Promise<void> {
-  await page.route("**/emulator/remote-config", (route) =>
-    route.fulfill({ json: { values, fetchTimeMillis: Date.now() } }),
-  );
-}
-
 /** The uid the sign-in service answers with for the next request of `operation` (signUp, signInWithIdp, ...). */
 function nextUid(page: Page, operation: string): Promise<string> {
   return page
     .waitForResponse((res) => res.url().includes(`${signInService}:${operation}`) && res.ok())
     .then(async (res) => ((await res.json()) as { localId: string }).localId);
-}
-
-async function expectTabShell(page: Page): Promise<void> {
-  for (const tab of ["Learn", "Planner", "Meditate", "My Profile"]) {
-    await expect(page.getByRole("button", { name: tab })).toBeVisible();
-  }
 }
 
 async function userDocument(uid: string): Promise<UserDocument> {
