@@ -4,7 +4,17 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["**/node_modules/**", "**/dist/**", ".data/**", "app/android/**", "tools/**", "**/test-results/**", "emulator/seed/media/**"] },
+  {
+    ignores: [
+      "**/node_modules/**",
+      "**/dist/**",
+      ".data/**",
+      "app/android/**",
+      "tools/**",
+      "**/test-results/**",
+      "emulator/seed/media/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
