@@ -13,6 +13,7 @@ import { mountStore, type StoreAdmin } from "./store/index.js";
 import { mountServices } from "./services/index.js";
 import { faultInjection } from "./services/faults.js";
 import { mountFunctions } from "./functions_host.js";
+import { mountVideo } from "./video/index.js";
 
 export interface RunningEmulator {
   url: string;
@@ -79,6 +80,7 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
     const store = mountStore(app, ctx, auth);
     if (config.functions) mountFunctions(app, ctx, auth, store);
     mountServices(app, ctx, auth);
+    mountVideo(app, ctx);
     mountApp(app, config.appDir);
 
     app.use((err: unknown, _req: express.Request, res: express.Response, next: express.NextFunction) => {

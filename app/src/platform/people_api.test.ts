@@ -98,6 +98,7 @@ describe("the profile service's address", () => {
         VITE_FUNCTIONS_BASE_URL: "https://functions.example/app",
         VITE_STORAGE_BASE_URL: "https://storage.example/o/",
         VITE_GENERATION_SERVER_URL: "https://generation.example",
+        VITE_VIDEO_HOST_URL: "https://video.example",
       } as unknown as ImportMetaEnv,
       GOOGLE_PEOPLE_API_BASE_URL,
     ],

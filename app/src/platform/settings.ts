@@ -14,6 +14,8 @@ export interface PlatformSettings {
   storageBaseUrl: string;
   /** Base address of the meditation generation server. */
   generationServerUrl: string;
+  /** Base address of the HLS video host: a lesson video streams from {videoHostUrl}/{playback id}.m3u8. */
+  videoHostUrl: string;
 }
 
 const LOCAL_PROJECT_ID = "tavlo-local";
@@ -42,6 +44,7 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
       functionsBaseUrl: required(env, "VITE_FUNCTIONS_BASE_URL"),
       storageBaseUrl: required(env, "VITE_STORAGE_BASE_URL"),
       generationServerUrl: required(env, "VITE_GENERATION_SERVER_URL"),
+      videoHostUrl: required(env, "VITE_VIDEO_HOST_URL"),
     };
   }
   const origin = (env.VITE_EMULATOR_ORIGIN || pageOrigin).replace(/\/$/, "");
@@ -54,5 +57,6 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
     functionsBaseUrl: `${origin}/app`,
     storageBaseUrl: `${origin}/v0/b/${bucket}/o/`,
     generationServerUrl: `${origin}/generation`,
+    videoHostUrl: `${origin}/video`,
   };
 }
