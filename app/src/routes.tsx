@@ -57,8 +57,17 @@ export const routes: RouteTable = {
     () => import("./screens/bottom_bar_widget"),
     (m) => m.BottomBarWidget,
   ),
-  "/user_profile_screen": placeholder("UserProfileScreen"),
-  "/settings_screen": placeholder("SettingsScreen"),
-  "/photo_setting_screen": placeholder("PhotoSettingScreen"),
+  "/user_profile_screen": lazyScreen(
+    () => import("./screens/user_profile_screen"),
+    (m) => m.UserProfileScreen,
+  ),
+  "/settings_screen": lazyScreen(
+    () => import("./screens/settings_screen"),
+    (m) => m.SettingsScreen,
+  ),
+  "/photo_setting_screen": lazyScreen(
+    () => import("./screens/photo_setting_screen"),
+    (m) => m.PhotoSettingScreen,
+  ),
   "/meditation_flow_widget": placeholder("MeditationFlowWidget"),
 };

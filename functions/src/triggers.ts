@@ -1,4 +1,5 @@
 import { createUserDocument, type NewAccount } from "./domain/account.js";
+import { removeDeletedAccountData } from "./domain/account_deletion.js";
 import { reviewAssignment } from "./domain/assignments.js";
 import { refreshProgress } from "./domain/progress.js";
 import type { AssignmentTutor } from "./domain/tutor.js";
@@ -15,7 +16,10 @@ export const USER_DOCUMENT = "users/{uid}";
 export interface Triggers {
   accountCreated(account: NewAccount): Promise<void>;
   assignmentWritten(uid: string, assignmentId: string): Promise<void>;
-  /** Keeps streak and achievements current when the app writes the user document itself. */
+  /**
+   * Keeps streak and achievements current when the app writes the user document itself; once the document
+   * is marked as deleted, removes the account's data beneath it instead.
+   */
   userWritten(uid: string): Promise<void>;
 }
 
@@ -26,6 +30,7 @@ export function createTriggers(store: StorePort, tutor: AssignmentTutor): Trigge
       await reviewAssignment(store, tutor, uid, assignmentId);
     },
     userWritten: async (uid) => {
+      if (await removeDeletedAccountData(store, uid)) return;
       await refreshProgress(store, uid);
     },
   };

@@ -9,6 +9,7 @@ import { useHolder, useListen } from "../utils/change_notifier";
 import { argb, AppColors, fontFamily } from "../utils/styles";
 import { HomeScreen } from "./home_screen";
 import { PlaceholderScreen } from "./placeholder_screen";
+import { UserProfileScreen } from "./user_profile_screen";
 
 interface Tab {
   label: string;
@@ -20,7 +21,7 @@ const tabs: readonly Tab[] = [
   { label: "Learn", Icon: SchoolIcon, page: () => <HomeScreen /> },
   { label: "Planner", Icon: EventAvailableIcon, page: () => <PlaceholderScreen name="PlannerScreen" /> },
   { label: "Meditate", Icon: SpaIcon, page: () => <PlaceholderScreen name="MeditationLibraryScreen" /> },
-  { label: "My Profile", Icon: PersonIcon, page: () => <PlaceholderScreen name="UserProfileScreen" /> },
+  { label: "My Profile", Icon: PersonIcon, page: () => <UserProfileScreen /> },
 ];
 
 const unselected = argb(0xff747b84);

@@ -1,0 +1,72 @@
+import type { StorePort, Write } from "../store_port.js";
+import { userPath } from "./paths.js";
+import { text, textList } from "./values.js";
+
+/** The account's entries, each one document deep. */
+const ENTRY_COLLECTIONS = ["mood_tracker", "tool_tracker", "meditations", "adhd_quizzes", "adhd_organizer"];
+
+/** Commits stay well below the hosted store's limit of 500 writes. */
+const WRITES_PER_COMMIT = 400;
+
+/** An id that names one document, never a path of its own. */
+function isDocumentId(id: string): boolean {
+  return id !== "" && id !== "." && id !== ".." && !id.includes("/") && !/^__.*__$/.test(id);
+}
+
+async function documentPaths(store: StorePort, collectionPath: string): Promise<string[]> {
+  return (await store.list(collectionPath)).map((doc) => `${collectionPath}/${doc.id}`);
+}
+
+async function assignmentPaths(store: StorePort, uid: string): Promise<string[]> {
+  const assignments = await documentPaths(store, `${userPath(uid)}/assignments`);
+  const messages = await Promise.all(assignments.map((path) => documentPaths(store, `${path}/messages`)));
+  return [...messages.flat(), ...assignments];
+}
+
+/**
+ * A planner day's categories and the tasks they list. The day itself may exist only as the parent of its
+ * categories, so the days are also taken from their markers in `adhd_organizer`. A task goes only when it
+ * belongs to this account: a category's list is the user's to write.
+ */
+async function plannerPaths(store: StorePort, uid: string): Promise<string[]> {
+  const planner = `${userPath(uid)}/adhd_planner`;
+  const days = new Set([
+    ...(await store.list(planner)).map((doc) => doc.id),
+    ...(await store.list(`${userPath(uid)}/adhd_organizer`)).map((doc) => doc.id),
+  ]);
+  const paths: string[] = [];
+  for (const day of days) {
+    const categories = await store.list(`${planner}/${day}/categories`);
+    for (const category of categories) {
+      for (const taskId of textList(category.data, "tasks")) {
+        if (!isDocumentId(taskId)) continue;
+        const task = await store.get(`tasks/${taskId}`);
+        if (task && text(task, "uid") === uid) paths.push(`tasks/${taskId}`);
+      }
+      paths.push(`${planner}/${day}/categories/${category.id}`);
+    }
+    paths.push(`${planner}/${day}`);
+  }
+  return paths;
+}
+
+/**
+ * Once the app has marked `users/{uid}` as deleted, removes what the account kept beneath it: tracker
+ * entries, meditations, self-test results, assignments with their feedback threads, and planner days with
+ * their tasks. The marked user document itself stays. Returns whether the document carries the mark; running
+ * it again finds nothing left to remove.
+ */
+export async function removeDeletedAccountData(store: StorePort, uid: string): Promise<boolean> {
+  const user = await store.get(userPath(uid));
+  if (user?.is_deleted !== true) return false;
+  const paths = [
+    ...(await assignmentPaths(store, uid)),
+    ...(await plannerPaths(store, uid)),
+    ...(await Promise.all(ENTRY_COLLECTIONS.map((name) => documentPaths(store, `${userPath(uid)}/${name}`)))).flat(),
+  ];
+  const writes: Write[] = [...new Set(paths)].map((path) => ({ op: "delete", path }));
+  for (let start = 0; start < writes.length; start += WRITES_PER_COMMIT) {
+    await store.commit(writes.slice(start, start + WRITES_PER_COMMIT));
+  }
+  return true;
+}
