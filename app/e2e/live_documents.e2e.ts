@@ -35,12 +35,12 @@ test("two users each see their own document change live and cannot read the othe
   const alice = await guestPage(browser);
   const bob = await guestPage(browser);
 
-  // The profile tab shows the user's points; a write by another tab (here: the back end's controls) shows at once.
+  // The profile tab shows the user's name; a write from elsewhere (here: the test controls) shows within the second.
   for (const user of [alice, bob]) await user.page.getByRole("button", { name: "My Profile" }).click();
-  const stored = await controls.getDocument(`users/${alice.uid}`);
-  await controls.putDocument(`users/${alice.uid}`, { ...stored, points: 321 });
-  await expect(alice.page.getByText("321")).toBeVisible({ timeout: 1000 });
-  await expect(bob.page.getByText("321")).toBeHidden();
+  const { data } = await controls.getDocument<{ data: Record<string, unknown> }>(`users/${alice.uid}`);
+  await controls.putDocument(`users/${alice.uid}`, { ...data, username: "Livia" });
+  await expect(alice.page.getByText("Livia")).toBeVisible({ timeout: 1000 });
+  await expect(bob.page.getByText("Livia")).toBeHidden();
 
   expect(await readInPage(alice.page, `users/${alice.uid}`)).toBe("ok");
   expect(await readInPage(alice.page, `users/${bob.uid}`)).toBe("403");
