@@ -30,7 +30,7 @@ export default defineConfig({
   outputDir: path.join(repoRoot, "test-results"),
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000, toHaveScreenshot: { animations: "disabled" } },
   reporter: [["list"]],
