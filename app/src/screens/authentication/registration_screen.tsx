@@ -17,7 +17,7 @@ import { FormController, FormScope } from "../../widgets/form_scope";
 import { AuthHeading } from "../../widgets/login_screen/auth_heading";
 import { AuthPage } from "../../widgets/login_screen/auth_page";
 import { AuthSubmitButton } from "../../widgets/login_screen/auth_submit_button";
-import { openExternalLink, webAddress } from "../../widgets/login_screen/external_link";
+import { openWebLink } from "../../utils/external_links";
 import { dismissKeyboard } from "../../widgets/login_screen/keyboard";
 import { headingTexts, remoteJsonText } from "../../widgets/login_screen/remote_texts";
 import { SocialMediaWidget } from "../../widgets/login_screen/social_media_widget";
@@ -51,7 +51,7 @@ export function RegistrationScreen() {
   const [settings] = useState(() => ({
     heading: headingTexts(remoteJsonText(remoteConfig, "registration_screen"), crashReports, texts.heading),
     guestOption: remoteConfig.getBool("show_register_as_guest_option"),
-    termsOfServiceUri: webAddress(remoteConfig.getString("terms_of_service_url")),
+    termsOfServiceUri: remoteConfig.getString("terms_of_service_url"),
   }));
   const [form] = useState(() => new FormController());
   const [email] = useState(() => new TextController());
@@ -75,8 +75,9 @@ export function RegistrationScreen() {
   const isGuest = auth.currentUser()?.isAnonymous ?? false;
 
   const openTerms = () => {
-    const uri = settings.termsOfServiceUri;
-    if (!uri || !openExternalLink(uri)) ErrorMessages.customErrorSnackBar(AuthFlowTexts.operationFailed);
+    void openWebLink(settings.termsOfServiceUri).then((opened) => {
+      if (!opened) ErrorMessages.customErrorSnackBar(AuthFlowTexts.operationFailed);
+    });
   };
 
   const signUp = () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { ErrorMessages } from "../../utils/error_messages";
 import { GeneralSection, settingsLinks } from "./general_section";
-import { mailtoAddress, openMailLink } from "./link_launcher";
+import { mailtoAddress, openMailLink } from "../../utils/external_links";
 import { renderScreen, screenApp } from "./screen_test_support";
 
 vi.mock("@capacitor/browser", () => ({ Browser: { open: vi.fn(async () => undefined) } }));

@@ -5,7 +5,7 @@ import StarBorderIcon from "@mui/icons-material/StarBorder";
 import { usePlatform } from "../../platform/platform_context";
 import type { RemoteConfigService } from "../../platform/remote_config";
 import { ErrorMessages } from "../../utils/error_messages";
-import { openMailLink, openWebLink } from "./link_launcher";
+import { openMailLink, openWebLink } from "../../utils/external_links";
 import { IconRow, SectionHeading } from "./settings_rows";
 import { SettingsTexts } from "./settings_texts";
 

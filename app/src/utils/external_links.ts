@@ -1,8 +1,17 @@
 import { Browser } from "@capacitor/browser";
-import { webAddress } from "../login_screen/external_link";
 
 /** One plain address: nothing that could add recipients, headers or a body to the new e-mail. */
 const plainEmailAddress = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
+
+/** An address from configuration that may be opened outside the app: web addresses only. */
+export function webAddress(text: string): URL | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" || url.protocol === "http:" ? url : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Opens a web address from configuration in the system's browser; false when it is not one or was refused. */
 export async function openWebLink(address: string): Promise<boolean> {
