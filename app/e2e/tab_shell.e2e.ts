@@ -20,12 +20,15 @@ test("a signed-in user moves between the four tabs, and the named routes it open
     await page.getByRole("button", { name: tab }).click();
     await expect(page.getByRole("button", { name: tab })).toHaveClass(/Mui-selected/);
   }
+  await page.getByRole("button", { name: "My Profile" }).click();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect
     .poll(async () => {
       const { events } = await controls.request<{ events: LoggedEvent[] }>("GET", "/events?type=screen_view");
       return events.map((e) => e.name);
     })
-    .toContain("/");
+    .toEqual(expect.arrayContaining(["/", "/settings_screen"]));
 });
 
 test("the maintenance flag swaps the Learn tab while the app runs, and only the Learn tab", async ({ page }) => {
