@@ -9,7 +9,7 @@ import { collection, increment, type DocumentStore } from "../platform/document_
 import { usePlatform } from "../platform/platform_context";
 import { ErrorMessages } from "../utils/error_messages";
 import { FormValidation } from "../utils/form_validation";
-import { AppColors, CustomBoxDecorations, FontWeights } from "../utils/styles";
+import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../utils/styles";
 import { userDocument } from "../utils/user_document_writes";
 import { CustomButton } from "../widgets/custom_button";
 import { CustomTextFormField } from "../widgets/custom_text_form_field";
@@ -73,12 +73,7 @@ function PillButton({ text, onTap }: { text: string; onTap: () => void }) {
           ...CustomBoxDecorations.blueBoxDecoration,
           width: "100%",
           height: 55,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: AppColors.white,
-          fontSize: 16,
-          fontWeight: FontWeights.medium,
+          ...whiteButtonLabel,
         }}
       >
         {text}

@@ -5,7 +5,7 @@ import { defaultAvatar } from "../model/common/user_data";
 import { usePlatform } from "../platform/platform_context";
 import { ErrorMessages } from "../utils/error_messages";
 import { useNavigator, useRouteArguments } from "../utils/navigation";
-import { AppColors, CustomBoxDecorations, FontWeights } from "../utils/styles";
+import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../utils/styles";
 import { userDocument } from "../utils/user_document_writes";
 import { CustomButton } from "../widgets/custom_button";
 import { ProgressIndicatorWidget } from "../widgets/progress_indicator_widget";
@@ -105,12 +105,7 @@ export function PhotoSettingScreen() {
                 ...(canSave ? {} : { backgroundColor: inactiveGrey, boxShadow: "none" }),
                 width: "100%",
                 height: "100%",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                color: AppColors.white,
-                fontSize: 16,
-                fontWeight: FontWeights.medium,
+                ...whiteButtonLabel,
               }}
             >
               {ProfileTexts.continue}

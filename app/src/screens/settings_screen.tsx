@@ -12,7 +12,7 @@ import { ErrorMessages } from "../utils/error_messages";
 import { FirebaseNotificationApi } from "../utils/firebase_notification_api";
 import { FlavorSettings } from "../utils/flavor_settings";
 import { useNavigator } from "../utils/navigation";
-import { AppColors, CustomBoxDecorations, FontWeights } from "../utils/styles";
+import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../utils/styles";
 import { useObservable } from "../utils/use_observable";
 import { userDocument } from "../utils/user_document_writes";
 import { AppDialog } from "../widgets/app_dialog";
@@ -237,12 +237,7 @@ export function SettingsScreen() {
                   ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,
                   width: "100%",
                   height: 50,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  color: AppColors.white,
-                  fontSize: 16,
-                  fontWeight: FontWeights.medium,
+                  ...whiteButtonLabel,
                 }}
               >
                 {SettingsTexts.saveChanges}

@@ -155,3 +155,13 @@ export const CustomButtonStyles = Object.freeze({
 });
 
 export type ButtonStyleName = keyof typeof CustomButtonStyles;
+
+/** The label of a filled button: white medium text centred in its box. */
+export const whiteButtonLabel = Object.freeze({
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  color: AppColors.white,
+  fontSize: 16,
+  fontWeight: FontWeights.medium,
+});

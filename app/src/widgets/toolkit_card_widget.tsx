@@ -4,7 +4,7 @@ import type { PsychologicalToolData } from "../model/common/psychological_tool_d
 import { UserData } from "../model/common/user_data";
 import { usePlatform } from "../platform/platform_context";
 import { useHolder } from "../utils/change_notifier";
-import { AppColors, CustomBoxDecorations, FontWeights } from "../utils/styles";
+import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../utils/styles";
 import { useCloseCurrent } from "./app_dialog";
 import { CustomButton } from "./custom_button";
 import { CustomImage } from "./custom_image";
@@ -61,12 +61,7 @@ export function ToolkitCardWidget({ tool }: { tool: PsychologicalToolData }) {
               ...CustomBoxDecorations.blueBoxDecoration,
               width: "100%",
               height: 55,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: AppColors.white,
-              fontSize: 16,
-              fontWeight: FontWeights.medium,
+              ...whiteButtonLabel,
             }}
           >
             Close
