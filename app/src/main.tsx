@@ -1,11 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { createPlatform } from "./platform/platform";
 import type { PlatformSettings } from "./platform/settings";
-import { RootView } from "./root_view";
-import { runStartUp } from "./start_up";
-import type { FlavorSettings } from "./utils/flavor_settings";
+import { RootView } from "./core/root_view";
+import { runStartUp } from "./core/start_up";
+import type { FlavorSettings } from "./data/flavor_settings";
 import type { Platform } from "./platform/platform";
-import { FirebaseNotificationApi } from "./utils/firebase_notification_api";
+import { FirebaseNotificationApi } from "./data/firebase_notification_api";
 
 /** Each new push token starts push handling and is stored with the device's time zone. */
 function onTokenRefresh(platform: Platform, token: string): void {

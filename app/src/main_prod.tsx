@@ -1,6 +1,6 @@
 import { mainCommon } from "./main";
 import { settingsFromEnv } from "./platform/settings";
-import { FlavorSettings } from "./utils/flavor_settings";
+import { FlavorSettings } from "./data/flavor_settings";
 
 const platformSettings = settingsFromEnv(import.meta.env, window.location.origin);
 const settings = new FlavorSettings();

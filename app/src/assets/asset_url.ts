@@ -1,4 +1,4 @@
-import { isPathSegment } from "../utils/path_segment";
+import { isPathSegment } from "../data/path_segment";
 import { avatarPaths, bundledAssetPaths, type AssetPath, type AvatarPath } from "./manifest";
 
 // Eager URLs only: the files themselves stay separate, fingerprinted by the build.

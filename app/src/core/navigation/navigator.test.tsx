@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  CustomFunctions,
+  NavigatorKey,
+  StackNavigator,
+  navigatorKey,
+  renewNavigatorKey,
+  useNavigator,
+  useRouteArguments,
+  type BackButtonSubscription,
+  type NavigatorState,
+  type RouteTable,
+} from "./navigator";
+
+function Home() {
+  const navigator = useNavigator();
+  const [taps, setTaps] = useState(0);
+  return (
+    <main>
+      <h1>Home</h1>
+      <button onClick={() => setTaps(taps + 1)}>{`Tapped ${taps}`}</button>
+      <button onClick={() => CustomFunctions.pushScreen(navigator, <Detail />)}>Open detail</button>
+    </main>
+  );
+}
+
+function Detail() {
+  const navigator = useNavigator();
+  return (
+    <main>
+      <h1>Detail</h1>
+      <button onClick={() => navigator.pop()}>Close</button>
+    </main>
+  );
+}
+
+function Avatar() {
+  const args = useRouteArguments();
+  const avatar = typeof args === "object" && args !== null && "avatar" in args ? String(args.avatar) : "none";
+  return <h1>{`Avatar ${avatar}`}</h1>;
+}
+
+const routes: RouteTable = {
+  "/settings_screen": () => <h1>Settings</h1>,
+  "/photo_setting_screen": () => <Avatar />,
+  "/bottom_bar_widget": () => <h1>Tabs</h1>,
+  "/lecture_map": () => <h1>Lecture map</h1>,
+};
+
+function setup(options: { onBackButton?: BackButtonSubscription } = {}) {
+  const key = new NavigatorKey();
+  const onScreenView = vi.fn<(name: string) => void>();
+  const view = render(
+    <StackNavigator
+      home={<Home />}
+      routes={routes}
+      navigatorKey={key}
+      onScreenView={onScreenView}
+      onBackButton={options.onBackButton}
+    />,
+  );
+  const navigator = () => {
+    if (!key.current) throw new Error("no navigator on view");
+    return key.current;
+  };
+  const run = (operation: (navigator: NavigatorState) => void) => act(() => operation(navigator()));
+  const names = () => navigator().routes.map((route) => route.name ?? "(unnamed)");
+  return { key, onScreenView, view, navigator, run, names };
+}
+
+/** The headings of the screens the user can see. */
+function visibleScreens(): string[] {
+  return screen.queryAllByRole("heading").map((heading) => heading.textContent ?? "");
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("StackNavigator", () => {
+  it("starts on the home route, named /", () => {
+    const { onScreenView, names } = setup();
+    expect(visibleScreens()).toEqual(["Home"]);
+    expect(names()).toEqual(["/"]);
+    expect(onScreenView.mock.calls).toEqual([["/"]]);
+  });
+
+  it("opens named routes with their arguments and reports each as a screen view", () => {
+    const { run, onScreenView, names } = setup();
+    run((n) => n.pushNamed("/photo_setting_screen", { avatar: "images/avatars/avatar_4.png" }));
+    expect(visibleScreens()).toEqual(["Avatar images/avatars/avatar_4.png"]);
+    run((n) => n.pushNamed("/settings_screen"));
+    expect(visibleScreens()).toEqual(["Settings"]);
+    expect(names()).toEqual(["/", "/photo_setting_screen", "/settings_screen"]);
+    expect(onScreenView.mock.calls).toEqual([["/"], ["/photo_setting_screen"], ["/settings_screen"]]);
+  });
+
+  it("reports the first route once and takes the handle under strict mode's double effects", () => {
+    const key = new NavigatorKey();
+    const onScreenView = vi.fn();
+    render(
+      <StrictMode>
+        <StackNavigator home={<Home />} routes={routes} navigatorKey={key} onScreenView={onScreenView} />
+      </StrictMode>,
+    );
+    expect(onScreenView.mock.calls).toEqual([["/"]]);
+    act(() => key.current?.pushNamed("/settings_screen"));
+    expect(visibleScreens()).toEqual(["Settings"]);
+  });
+
+  it("refuses a route name that is not in the table", () => {
+    const { navigator, names } = setup();
+    expect(() => navigator().pushNamed("/no_such_screen")).toThrow('There is no route named "/no_such_screen"');
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("fades a pushed screen in and out over 500 ms, reporting no screen view for it", () => {
+    vi.useFakeTimers();
+    const { onScreenView, names } = setup();
+    onScreenView.mockClear();
+
+    fireEvent.click(screen.getByText("Open detail"));
+    expect(names()).toEqual(["/", "(unnamed)"]);
+    expect(visibleScreens()).toEqual(["Home", "Detail"]);
+    const layer = screen.getByText("Detail").closest<HTMLElement>('[style*="opacity"]');
+    expect(layer?.style.transition).toMatch(/opacity 500ms/);
+    act(() => vi.advanceTimersByTime(500));
+    expect(visibleScreens()).toEqual(["Detail"]);
+    expect(onScreenView).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByText("Close"));
+    expect(names()).toEqual(["/"]);
+    expect(visibleScreens()).toEqual(["Home", "Detail"]);
+    act(() => vi.advanceTimersByTime(500));
+    expect(visibleScreens()).toEqual(["Home"]);
+    expect(onScreenView.mock.calls).toEqual([["/"]]);
+  });
+
+  it("keeps the state of a covered screen", async () => {
+    const user = userEvent.setup();
+    const { run } = setup();
+    await user.click(screen.getByText("Tapped 0"));
+    run((n) => n.pushNamed("/settings_screen"));
+    expect(screen.queryByRole("button", { name: "Tapped 1" })).not.toBeInTheDocument();
+    run((n) => n.pop());
+    expect(screen.getByRole("button", { name: "Tapped 1" })).toBeInTheDocument();
+  });
+
+  it.each<{ name: string; operation: (n: NavigatorState) => void; stack: string[]; views: string[] }>([
+    {
+      name: "pop",
+      operation: (n) => n.pop(),
+      stack: ["/", "/bottom_bar_widget", "/settings_screen"],
+      views: ["/settings_screen"],
+    },
+    { name: "popUntilFirst", operation: (n) => n.popUntilFirst(), stack: ["/"], views: ["/"] },
+    {
+      name: "popUntil a named route",
+      operation: (n) => n.popUntil((route) => route.name === "/bottom_bar_widget"),
+      stack: ["/", "/bottom_bar_widget"],
+      views: ["/bottom_bar_widget"],
+    },
+    {
+      name: "replaceNamed",
+      operation: (n) => n.replaceNamed("/lecture_map"),
+      stack: ["/", "/bottom_bar_widget", "/settings_screen", "/lecture_map"],
+      views: ["/lecture_map"],
+    },
+    {
+      name: "replace with a screen",
+      operation: (n) => n.replace(<h1>Result</h1>, "fade"),
+      stack: ["/", "/bottom_bar_widget", "/settings_screen", "(unnamed)"],
+      views: [],
+    },
+    {
+      name: "pushNamedAndRemoveUntil the first",
+      operation: (n) => n.pushNamedAndRemoveUntil("/lecture_map", (route) => route.isFirst),
+      stack: ["/", "/lecture_map"],
+      views: ["/lecture_map"],
+    },
+  ])("$name over a stack of four", ({ operation, stack, views }) => {
+    const { run, onScreenView, names } = setup();
+    run((n) => {
+      n.pushNamed("/bottom_bar_widget");
+      n.pushNamed("/settings_screen");
+      n.pushNamed("/photo_setting_screen");
+    });
+    onScreenView.mockClear();
+    run(operation);
+    expect(names()).toEqual(stack);
+    expect(onScreenView.mock.calls.map(([name]) => name)).toEqual(views);
+  });
+
+  it("clears every route and opens another, as a tapped notification does", () => {
+    const { run, names } = setup();
+    run((n) => {
+      n.pushNamed("/settings_screen");
+      n.popUntil(() => false);
+      n.pushNamed("/bottom_bar_widget");
+      n.pushNamed("/lecture_map");
+    });
+    expect(names()).toEqual(["/bottom_bar_widget", "/lecture_map"]);
+    expect(visibleScreens()).toEqual(["Lecture map"]);
+    run((n) => n.popUntilFirst());
+    expect(visibleScreens()).toEqual(["Tabs"]);
+  });
+
+  it("pops on the back button until the first route, then leaves the press to the system", () => {
+    let press: (() => boolean) | undefined;
+    const unsubscribe = vi.fn();
+    const onBackButton: BackButtonSubscription = (handler) => {
+      press = handler;
+      return unsubscribe;
+    };
+    const { run, names, view } = setup({ onBackButton });
+    run((n) => n.pushNamed("/settings_screen"));
+
+    let handled: boolean | undefined;
+    act(() => {
+      handled = press?.();
+    });
+    expect(handled).toBe(true);
+    expect(names()).toEqual(["/"]);
+    act(() => {
+      handled = press?.();
+    });
+    expect(handled).toBe(false);
+    expect(names()).toEqual(["/"]);
+
+    view.unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("navigatorKey", () => {
+  beforeEach(() => {
+    renewNavigatorKey();
+  });
+
+  it("reaches the live navigator from outside the tree, and a renewed key the remounted one", () => {
+    function App({ generation }: { generation: number }) {
+      return <StackNavigator key={generation} home={<Home />} routes={routes} navigatorKey={navigatorKey} />;
+    }
+    const view = render(<App generation={0} />);
+    const oldKey = navigatorKey;
+    const oldNavigator = oldKey.current;
+    act(() => oldNavigator?.pushNamed("/settings_screen"));
+    expect(visibleScreens()).toEqual(["Settings"]);
+
+    act(() => {
+      oldNavigator?.popUntilFirst();
+      renewNavigatorKey();
+    });
+    view.rerender(<App generation={1} />);
+
+    expect(navigatorKey).not.toBe(oldKey);
+    expect(oldKey.current).toBeNull();
+    expect(navigatorKey.current).not.toBeNull();
+    expect(navigatorKey.current).not.toBe(oldNavigator);
+    expect(navigatorKey.current?.routes.map((route) => route.name)).toEqual(["/"]);
+    act(() => navigatorKey.current?.pushNamed("/lecture_map"));
+    expect(visibleScreens()).toEqual(["Lecture map"]);
+  });
+
+  it("is empty while no navigator is on view", () => {
+    const view = render(<StackNavigator home={<Home />} routes={routes} navigatorKey={navigatorKey} />);
+    expect(navigatorKey.current).not.toBeNull();
+    view.unmount();
+    expect(navigatorKey.current).toBeNull();
+  });
+});

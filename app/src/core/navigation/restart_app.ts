@@ -1,0 +1,28 @@
+import { ChangeNotifier } from "../../data/change_notifier";
+import { navigatorKey, renewNavigatorKey } from "./navigator";
+
+/**
+ * The handle of the restartable subtree, offered above it. Restarting gives the subtree a new identity, so
+ * every holder and the navigator below it start afresh, while what stands above (the user record, the
+ * snack-bar host) stays.
+ */
+export class AppRestarter extends ChangeNotifier {
+  private generation = 0;
+
+  /** Changes on every restart; the root uses it as the subtree's key. */
+  get key(): number {
+    return this.generation;
+  }
+
+  restart(): void {
+    this.generation += 1;
+    this.notifyListeners();
+  }
+}
+
+/** Pops to the first route, renews the navigator key and rebuilds the restartable subtree from scratch. */
+export function restartApp(restarter: AppRestarter): void {
+  navigatorKey.current?.popUntilFirst();
+  renewNavigatorKey();
+  restarter.restart();
+}

@@ -1,0 +1,73 @@
+import { lazy, Suspense, type ComponentType } from "react";
+import type { RouteTable } from "./navigation/navigator";
+import { firstScreens } from "./first_screens";
+import { PlaceholderScreen } from "../ui/placeholder_screen";
+import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
+
+/** A screen whose code loads when its route first opens, so start-up carries only the first screens. */
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
+  const Screen = lazy(async () => ({ default: pick(await load()) }));
+  return () => (
+    <Suspense fallback={<ScaffoldProgressIndicatorWidget />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
+const noop = () => {};
+
+/** The app's named routes; every other screen is pushed directly with a fade. */
+export const routes: RouteTable = {
+  "/landing_flow_widget": () => <firstScreens.LandingFlowWidget />,
+  "/registration_first_screen": () => <firstScreens.RegistrationFirstScreen />,
+  "/calendar_screen": placeholder("CalendarScreen"),
+  "/mood_tracker_overall_feeling_screen": placeholder("MoodTrackerOverallFeelingScreen"),
+  "/tool_tracker_screen": placeholder("ToolTrackerScreen"),
+  "/registration_screen": lazyScreen(
+    () => import("../features/account/authentication/registration_screen"),
+    (m) => m.RegistrationScreen,
+  ),
+  "/verify_email_screen": lazyScreen(
+    () => import("../features/account/authentication/verify_email_screen"),
+    (m) => m.VerifyEmailScreen,
+  ),
+  "/forgot_password_screen": lazyScreen(
+    () => import("../features/account/authentication/forgot_password_screen"),
+    (m) => () => <m.ForgotPasswordScreen onClose={noop} />,
+  ),
+  "/login_screen": lazyScreen(
+    () => import("../features/account/authentication/login_screen"),
+    (m) => () => <m.LoginScreen onClose={noop} />,
+  ),
+  "/lecture_map": placeholder("LectureMap"),
+  "/lesson_screen": placeholder("LessonScreen"),
+  "/quiz_page_widget": placeholder("QuizPageWidget"),
+  "/level_quiz_launcher": placeholder("LevelQuizLauncher"),
+  "/assignment_result_screen": placeholder("AssignmentResultScreen"),
+  "/error_screen": lazyScreen(
+    () => import("./error_screen"),
+    (m) => m.ErrorScreen,
+  ),
+  "/career_paths_screen": lazyScreen(
+    () => import("./home_screen"),
+    (m) => m.HomeScreen,
+  ),
+  "/bottom_bar_widget": lazyScreen(
+    () => import("./bottom_bar_widget"),
+    (m) => m.BottomBarWidget,
+  ),
+  "/user_profile_screen": lazyScreen(
+    () => import("../features/account/profile/user_profile_screen"),
+    (m) => m.UserProfileScreen,
+  ),
+  "/settings_screen": lazyScreen(
+    () => import("../features/account/settings/settings_screen"),
+    (m) => m.SettingsScreen,
+  ),
+  "/photo_setting_screen": lazyScreen(
+    () => import("../features/account/profile/photo_setting_screen"),
+    (m) => m.PhotoSettingScreen,
+  ),
+  "/meditation_flow_widget": placeholder("MeditationFlowWidget"),
+};

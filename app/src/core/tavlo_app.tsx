@@ -1,0 +1,135 @@
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { map } from "rxjs";
+import { AdhdQuizData } from "../data/model/adhd_quiz_data";
+import { BottomBarSettings } from "../data/model/bottom_bar_settings";
+import { CourseCardNotifier } from "../data/model/course_card_notifier";
+import { CourseData } from "../data/model/course_data";
+import { LearningPositionNotifier } from "../data/model/learning_position_notifier";
+import { LectureData } from "../data/model/lecture_data";
+import { CourseDataList, LectureDataList, PsychologicalToolDataList } from "../data/model/live_lists";
+import { MeditationData } from "../data/model/meditation_data";
+import { MoodTrackerData } from "../data/model/mood_tracker_data";
+import { PsychologicalToolData } from "../data/model/psychological_tool_data";
+import { SettingsData } from "../data/model/settings_data";
+import { UserData } from "../data/model/user_data";
+import type { AuthState } from "../platform/auth";
+import { androidBackButton } from "../platform/back_button";
+import { collection, doc } from "../platform/document_store";
+import type { Platform } from "../platform/platform";
+import { usePlatform } from "../platform/platform_context";
+import { routes } from "./routes";
+import { ErrorScreen } from "./error_screen";
+import { firstScreens } from "./first_screens";
+import { HolderProvider, useHolder } from "../data/change_notifier";
+import { CustomTransformer, CustomTransformerWithDocId } from "../data/custom_transformer";
+import { FirebaseClient } from "../data/firebase_client";
+import type { FlavorSettings } from "../data/flavor_settings";
+import { navigatorKey, StackNavigator } from "./navigation/navigator";
+import { notificationRouting } from "../data/firebase_notification_api";
+import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
+
+class LatestValue<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+/** The app-wide holders, in the order they are offered; a restart creates them all anew. */
+function createHolders(platform: Platform, flavor: FlavorSettings, currentUserData: () => UserData) {
+  const { store } = platform;
+  return [
+    new FirebaseClient({
+      auth: platform.auth,
+      secureStore: platform.secureStore,
+      crashReports: platform.crashReports,
+      analytics: platform.analytics,
+      documentStore: store,
+      flavorSettings: flavor,
+      currentUserData,
+      generationServerUrl: platform.settings.generationServerUrl,
+    }),
+    flavor,
+    new SettingsData(
+      store
+        .docChanges$(doc("settings/maintenance"))
+        .pipe(map((snapshot) => (snapshot.exists ? snapshot.data() : undefined))),
+    ),
+    new LearningPositionNotifier(),
+    new MeditationData(),
+    new MoodTrackerData(),
+    new AdhdQuizData(),
+    new CourseCardNotifier(),
+    new CourseDataList(store.query$(collection("courses")).pipe(CustomTransformer.transformer(CourseData.fromJson))),
+    new LectureDataList(store.query$(collection("lectures")).pipe(CustomTransformer.transformer(LectureData.fromJson))),
+    new PsychologicalToolDataList(
+      store
+        .query$(collection("psychological_tools"))
+        .pipe(CustomTransformerWithDocId.transformer(PsychologicalToolData.fromJsonWithDocId)),
+    ),
+    new BottomBarSettings(),
+  ] as const;
+}
+
+/** The first route, chosen from the sign-in state. */
+function rootScreen(state: AuthState): ReactNode {
+  if (state.kind === "error") return <ErrorScreen />;
+  if (state.kind === "ready" && state.user === null) return <firstScreens.RegistrationFirstScreen />;
+  if (state.kind === "ready") return <firstScreens.LandingFlowWidget />;
+  return <ScaffoldProgressIndicatorWidget />;
+}
+
+/**
+ * The restartable root: it creates the app-wide holders once per mount (a restart remounts it), owns the
+ * navigator with the named routes, and shows the screen the sign-in state calls for as the first route.
+ */
+export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authState: AuthState }) {
+  const platform = usePlatform();
+  const userData = useHolder(UserData);
+  // The client outlives record changes, so it reads the record in force when it is called.
+  const [latestUserData] = useState(() => new LatestValue(userData));
+  useEffect(() => latestUserData.set(userData), [latestUserData, userData]);
+  const [holders] = useState(() => createHolders(platform, flavor, () => latestUserData.get()));
+
+  useEffect(
+    () => () => {
+      // BottomBarSettings is the one holder that is dropped with the state rather than disposed.
+      for (const holder of holders) if (!(holder instanceof BottomBarSettings) && holder !== flavor) holder.dispose();
+    },
+    [holders, flavor],
+  );
+
+  useEffect(() => {
+    const learningPosition = holders.find((h) => h instanceof LearningPositionNotifier)!;
+    const moodTracker = holders.find((h) => h instanceof MoodTrackerData)!;
+    return notificationRouting.register({
+      learningPosition,
+      moodTracker,
+      signedInUid: () => platform.auth.currentUser()?.uid ?? null,
+      analytics: platform.analytics,
+    });
+  }, [holders, platform]);
+
+  useEffect(() => {
+    // The gallery of shared views is a developer's page: local builds only, opened with "#gallery".
+    if (import.meta.env.VITE_PLATFORM_MODE === "production" || window.location.hash !== "#gallery") return;
+    void import("./gallery_screen").then(({ GalleryScreen }) => navigatorKey.current?.push(<GalleryScreen />, "none"));
+  }, []);
+
+  const onScreenView = useMemo(() => (name: string) => void platform.analytics.logScreenView(name), [platform]);
+
+  return (
+    <HolderProvider holders={holders}>
+      <StackNavigator
+        home={rootScreen(authState)}
+        routes={routes}
+        navigatorKey={navigatorKey}
+        onScreenView={onScreenView}
+        onBackButton={androidBackButton}
+      />
+    </HolderProvider>
+  );
+}

@@ -1,0 +1,235 @@
+import type { AnalyticsService } from "../platform/analytics";
+import type { AuthService } from "../platform/auth";
+import type { CrashReportService } from "../platform/crash_reports";
+import { doc, type DocumentStore } from "../platform/document_store";
+import type { PushMessage, PushMessagingService } from "../platform/push_messaging";
+import type { TimeZoneService } from "../platform/time_zone";
+import type { LearningPositionNotifier } from "./model/learning_position_notifier";
+import type { MoodTrackerData } from "./model/mood_tracker_data";
+import { ErrorMessages } from "../ui/error_messages";
+import { UnauthenticatedUserException } from "./firebase_client";
+import { navigatorKey } from "../core/navigation/navigator";
+import { isPathSegment, pathSegment } from "./path_segment";
+
+/** What the tap routing needs of the running app; the root registers the current ones after every restart. */
+export interface NotificationRoutingHolders {
+  learningPosition: LearningPositionNotifier;
+  moodTracker: MoodTrackerData;
+  /** The signed-in user's id; null while nobody is signed in. */
+  signedInUid: () => string | null;
+  analytics: AnalyticsService;
+}
+
+/**
+ * The routing's view of the app: the holders the root registered, and the taps already routed. It lives as
+ * long as the process, because the push listeners do and one tap may be delivered again by every start of
+ * push handling.
+ */
+export class NotificationRoutingContext {
+  private holders: NotificationRoutingHolders | null = null;
+  private readonly routedIds = new Set<string>();
+
+  get current(): NotificationRoutingHolders | null {
+    return this.holders;
+  }
+
+  /** Returns the way to withdraw these holders; it leaves newer ones in place. */
+  register(holders: NotificationRoutingHolders): () => void {
+    this.holders = holders;
+    return () => {
+      if (this.holders === holders) this.holders = null;
+    };
+  }
+
+  /** True the first time a notification id is claimed, false for a tap already routed. */
+  claim(notificationId: string): boolean {
+    if (this.routedIds.has(notificationId)) return false;
+    this.routedIds.add(notificationId);
+    return true;
+  }
+}
+
+export const notificationRouting = new NotificationRoutingContext();
+
+/** Push services whose opened messages are followed already: the listeners last as long as the process. */
+const followedServices = new WeakSet<PushMessagingService>();
+
+export interface NotificationDependencies {
+  messaging: PushMessagingService;
+  auth: Pick<AuthService, "currentUser">;
+  documentStore: DocumentStore;
+  timeZone: TimeZoneService;
+  crashReports: CrashReportService;
+  /** The app's routing context unless given. */
+  routing?: NotificationRoutingContext;
+}
+
+const blankNotificationId = "BLANK";
+const settingsWriteFailedText = "Failed to update notification settings. Please try again.";
+
+/** Push permission, the stored push token and time zone, and the routing of tapped notifications. */
+export class FirebaseNotificationApi {
+  private readonly messaging: PushMessagingService;
+  private readonly auth: Pick<AuthService, "currentUser">;
+  private readonly documentStore: DocumentStore;
+  private readonly timeZone: TimeZoneService;
+  private readonly crashReports: CrashReportService;
+  private readonly routing: NotificationRoutingContext;
+
+  constructor(dependencies: NotificationDependencies) {
+    this.messaging = dependencies.messaging;
+    this.auth = dependencies.auth;
+    this.documentStore = dependencies.documentStore;
+    this.timeZone = dependencies.timeZone;
+    this.crashReports = dependencies.crashReports;
+    this.routing = dependencies.routing ?? notificationRouting;
+  }
+
+  /** Routes the tap that launched the app, and follows later taps once per process. */
+  async _initializeNotifications(): Promise<void> {
+    const firstStart = !followedServices.has(this.messaging);
+    followedServices.add(this.messaging);
+    try {
+      const launch = await this.messaging.getInitialMessage();
+      if (launch) this.handleNotificationTap(launch);
+    } catch (error) {
+      this.report(error, "Reading the launch notification failed");
+    }
+    if (firstStart) this.messaging.openedMessages$.subscribe((message) => this.handleNotificationTap(message));
+  }
+
+  handleNotificationTap(message: PushMessage): void {
+    const navigator = navigatorKey.current;
+    const holders = this.routing.current;
+    if (!navigator || !holders) return;
+    const { screen, arg } = message.data;
+    const notificationId = message.data.notification_id ?? blankNotificationId;
+    if (!screen || notificationId === blankNotificationId) return;
+    if (arg !== undefined && !isPathSegment(arg)) {
+      this.report(new Error(`The notification's arg ${JSON.stringify(arg)} is not a document id`), "Push refused");
+      return;
+    }
+    if (!this.routing.claim(notificationId)) return;
+
+    const uid = holders.signedInUid();
+    const firstRoute = uid === null ? "/registration_first_screen" : "/bottom_bar_widget";
+    if (arg !== undefined) holders.learningPosition.updateDocId(arg);
+    if (uid === null) {
+      navigator.pushNamedAndRemoveUntil(firstRoute, () => false);
+      return;
+    }
+    void holders.analytics
+      .logEvent(`notification_${screen}_clicked`, { uid, notification_id: notificationId })
+      .catch((error: unknown) => this.report(error, "Logging a notification tap failed"));
+    navigator.pushNamedAndRemoveUntil(firstRoute, () => false);
+    switch (screen) {
+      case "lecture_map":
+        navigator.pushNamed("/lecture_map");
+        break;
+      case "mood_tracker":
+        holders.moodTracker.setCurrentPage(0);
+        navigator.pushNamed("/mood_tracker_overall_feeling_screen");
+        break;
+      case "adhd_quiz":
+        navigator.pushNamed("/quiz_page_widget");
+        break;
+    }
+  }
+
+  /** Asks for permission; when granted, switches the two mobile flags on and stores the push state. */
+  async requestPermissions(): Promise<void> {
+    const uid = this.signedInUid();
+    if ((await this.messaging.requestPermission()) !== "authorized") return;
+    await this.enableMobileFlags(uid);
+    this.startPushHandling();
+  }
+
+  /** As `requestPermissions`; a failed flag write is shown, and the push state is stored regardless. */
+  async requestPermissionsFromSettings(): Promise<void> {
+    const uid = this.signedInUid();
+    if ((await this.messaging.requestPermission()) !== "authorized") return;
+    try {
+      await this.enableMobileFlags(uid);
+    } catch (error) {
+      ErrorMessages.customErrorSnackBar(settingsWriteFailedText);
+      this.report(error, "Updating notification settings failed");
+    }
+    this.startPushHandling();
+  }
+
+  /** True when permission was granted; writes no flags. */
+  async requestPermissionsFromTaskScreen(): Promise<boolean> {
+    if ((await this.messaging.requestPermission()) !== "authorized") return false;
+    this.startPushHandling();
+    return true;
+  }
+
+  async getInitialToken(): Promise<void> {
+    const user = this.auth.currentUser();
+    if (!user) return;
+    await this.writeUser(
+      user.uid,
+      async () => ({ fcm_token: await this.messaging.getToken() }),
+      "Storing the push token",
+    );
+  }
+
+  async updateFCMToken(token: string): Promise<void> {
+    const user = this.auth.currentUser();
+    if (!user || token === "") return;
+    await this.writeUser(
+      user.uid,
+      async () => ({ fcm_token: token, timezone: this.timeZone.currentTimeZoneName() }),
+      "Storing the push token",
+    );
+  }
+
+  async updateTimezone(): Promise<void> {
+    const user = this.auth.currentUser();
+    if (!user) return;
+    await this.writeUser(
+      user.uid,
+      async () => ({ timezone: this.timeZone.currentTimeZoneName() }),
+      "Storing the time zone",
+    );
+  }
+
+  private signedInUid(): string {
+    const user = this.auth.currentUser();
+    if (!user) throw new UnauthenticatedUserException();
+    return user.uid;
+  }
+
+  /** Sets the two mobile flags alone, so the stored e-mail flags stay as they are. */
+  private enableMobileFlags(uid: string): Promise<void> {
+    return this.documentStore.updateDoc(doc(`users/${pathSegment(uid)}`), {
+      "notification_permissions.mobile_new_content": true,
+      "notification_permissions.mobile_mood_tracker_reminder": true,
+    });
+  }
+
+  private startPushHandling(): void {
+    void this.getInitialToken();
+    void this._initializeNotifications();
+  }
+
+  /** Writes to the user's document have no failure path of their own: a failure is reported, the stored value stays. */
+  private async writeUser(uid: string, fields: () => Promise<Record<string, unknown>>, what: string): Promise<void> {
+    try {
+      await this.documentStore.updateDoc(doc(`users/${pathSegment(uid)}`), await fields());
+    } catch (error) {
+      this.report(error, `${what} failed`);
+    }
+  }
+
+  private report(error: unknown, reason: string): void {
+    void this.crashReports.recordError({ fatal: false, reason, error }).catch(() => undefined);
+  }
+}
+
+/** Handles a message that arrives while the app is in the background: there is no navigator, so nothing opens. */
+export function handleBackgroundMessage(dependencies: NotificationDependencies, message: PushMessage): void {
+  const api = new FirebaseNotificationApi(dependencies);
+  void api._initializeNotifications();
+  api.handleNotificationTap(message);
+}

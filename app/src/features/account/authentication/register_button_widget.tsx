@@ -1,0 +1,29 @@
+import MailOutlineIcon from "@mui/icons-material/EmailOutlined";
+import { Box, Typography } from "@mui/material";
+import { RegistrationScreen } from "./registration_screen";
+import { CustomFunctions, useNavigator } from "../../../core/navigation/navigator";
+import { AppColors, CustomBoxDecorations } from "../../../ui/styles";
+import { CustomButton } from "../../../ui/custom_button";
+import { AuthTextStyles } from "./auth_styles";
+
+export function RegisterButtonWidget() {
+  const navigator = useNavigator();
+  return (
+    <CustomButton onTap={() => CustomFunctions.pushScreen(navigator, <RegistrationScreen />)} sx={{ width: "100%" }}>
+      <Box
+        sx={{
+          ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,
+          width: "100%",
+          height: 50,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: "10px",
+        }}
+      >
+        <MailOutlineIcon sx={{ color: AppColors.white, fontSize: 22 }} />
+        <Typography sx={AuthTextStyles.buttonLabel}>Sign Up with Email</Typography>
+      </Box>
+    </CustomButton>
+  );
+}
