@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
+import { layersPlugin } from "./app/lint/layers.js";
 
 export default tseslint.config(
   {
@@ -27,7 +28,7 @@ export default tseslint.config(
   {
     files: ["app/src/**/*.{ts,tsx}"],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { "react-hooks": reactHooks },
-    rules: { ...reactHooks.configs.recommended.rules },
+    plugins: { "react-hooks": reactHooks, layers: layersPlugin },
+    rules: { ...reactHooks.configs.recommended.rules, "layers/import-layers": "error" },
   },
 );

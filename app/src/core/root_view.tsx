@@ -8,7 +8,7 @@ import type { Platform } from "../platform/platform";
 import { PlatformProvider } from "../platform/platform_context";
 import { TavloApp } from "./tavlo_app";
 import { HolderProvider, useListen } from "../data/change_notifier";
-import { SnackBarHost } from "../ui/error_messages";
+import { SnackBarHost } from "../ui/snack_bar_host";
 import type { FlavorSettings } from "../data/flavor_settings";
 import { ViewErrorBoundary } from "./error_hook";
 import { AppRestarter } from "./navigation/restart_app";

@@ -46,7 +46,7 @@ export const routes: RouteTable = {
   "/level_quiz_launcher": placeholder("LevelQuizLauncher"),
   "/assignment_result_screen": placeholder("AssignmentResultScreen"),
   "/error_screen": lazyScreen(
-    () => import("./error_screen"),
+    () => import("../ui/error_screen"),
     (m) => m.ErrorScreen,
   ),
   "/career_paths_screen": lazyScreen(

@@ -18,7 +18,7 @@ import { collection, doc } from "../platform/document_store";
 import type { Platform } from "../platform/platform";
 import { usePlatform } from "../platform/platform_context";
 import { routes } from "./routes";
-import { ErrorScreen } from "./error_screen";
+import { ErrorScreen } from "../ui/error_screen";
 import { firstScreens } from "./first_screens";
 import { HolderProvider, useHolder } from "../data/change_notifier";
 import { CustomTransformer, CustomTransformerWithDocId } from "../data/custom_transformer";
@@ -106,6 +106,7 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
     const learningPosition = holders.find((h) => h instanceof LearningPositionNotifier)!;
     const moodTracker = holders.find((h) => h instanceof MoodTrackerData)!;
     return notificationRouting.register({
+      navigator: () => navigatorKey.current,
       learningPosition,
       moodTracker,
       signedInUid: () => platform.auth.currentUser()?.uid ?? null,

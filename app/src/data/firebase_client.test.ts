@@ -8,7 +8,7 @@ import { startTestBackend, type TestBackend } from "../test/backend_test_support
 import { FirebaseClient, UnauthenticatedUserException } from "./firebase_client";
 import { FlavorSettings } from "./flavor_settings";
 import { NavigatorState, navigatorKey } from "../core/navigation/navigator";
-import { AppRestarter } from "../core/navigation/restart_app";
+import { AppRestarter, restartOnFirstRoute } from "../core/navigation/restart_app";
 
 let backend: TestBackend;
 
@@ -324,7 +324,7 @@ describe("FirebaseClient.signoutUser", () => {
     navigatorKey.attach(navigator);
     navigator.pushNamed("/settings_screen");
 
-    await client.signoutUser(restarter, navigator);
+    await client.signoutUser(() => restartOnFirstRoute(restarter, navigator));
 
     expect(backend.auth.currentUser()).toBeNull();
     await vi.waitFor(async () => expect(await secureStore.get("idToken")).toBeNull());

@@ -2,7 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxi
 import type { AnalyticsService } from "../platform/analytics";
 import type { AuthService } from "../platform/auth";
 import type { CrashReportService } from "../platform/crash_reports";
-import { arrayRemove, arrayUnion, collection, doc, type DocumentStore } from "../platform/document_store";
+import { collection, type DocumentStore } from "../platform/document_store";
 import type { SecureStoreService } from "../platform/secure_store";
 import type { MeditationData } from "./model/meditation_data";
 import type { MoodTrackerData } from "./model/mood_tracker_data";
@@ -10,9 +10,8 @@ import type { UserData } from "./model/user_data";
 import { ChangeNotifier } from "./change_notifier";
 import { getCustomFormattedDate } from "./date_helpers";
 import type { FlavorSettings } from "./flavor_settings";
-import type { NavigatorState } from "../core/navigation/navigator";
 import { pathSegment } from "./path_segment";
-import { restartApp, type AppRestarter } from "../core/navigation/restart_app";
+import { UserDocumentWrites } from "./user_document";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -391,17 +390,13 @@ export class FirebaseClient extends ChangeNotifier {
     const shown = [...(this.currentUserData().eventsToDisplay ?? [])];
     await this.run(
       "resetEventsForUser",
-      () =>
-        this.documentStore.updateDoc(doc(`users/${pathSegment(user.uid)}`), {
-          events_to_display: arrayRemove(...shown),
-          discarded_events: arrayUnion(...shown),
-        }),
+      () => new UserDocumentWrites(this.documentStore).eventsShown(user.uid, shown),
       undefined,
     );
   }
 
-  /** Forgets the ID token, signs out, clears the user record and restarts the app on the first route. */
-  async signoutUser(restarter: AppRestarter, navigator: NavigatorState): Promise<void> {
+  /** Forgets the ID token, signs out, clears the user record, then `restart`s the app on its first route. */
+  async signoutUser(restart: () => void): Promise<void> {
     this.idToken = null;
     void this.secureStorage.clear();
     if (this.auth.currentUser()) {
@@ -409,8 +404,7 @@ export class FirebaseClient extends ChangeNotifier {
       await this.auth.signOut();
     }
     this.currentUserData().removeAll();
-    restartApp(restarter);
-    navigator.replaceNamed("/");
+    restart();
   }
 }
 

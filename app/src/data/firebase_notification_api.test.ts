@@ -72,7 +72,13 @@ function runningApp(uid: string | null, messaging = relay()): App {
   const moodTracker = new MoodTrackerData();
   moodTracker.setCurrentPage(3);
   const routing = new NotificationRoutingContext();
-  routing.register({ learningPosition, moodTracker, signedInUid: () => uid, analytics: backend.analytics });
+  routing.register({
+    navigator: () => navigatorKey.current,
+    learningPosition,
+    moodTracker,
+    signedInUid: () => uid,
+    analytics: backend.analytics,
+  });
   const dependencies = {
     messaging,
     auth: backend.auth,

@@ -1,18 +1,26 @@
 import type { AnalyticsService } from "../platform/analytics";
 import type { AuthService } from "../platform/auth";
 import type { CrashReportService } from "../platform/crash_reports";
-import { doc, type DocumentStore } from "../platform/document_store";
+import type { DocumentStore } from "../platform/document_store";
 import type { PushMessage, PushMessagingService } from "../platform/push_messaging";
 import type { TimeZoneService } from "../platform/time_zone";
 import type { LearningPositionNotifier } from "./model/learning_position_notifier";
 import type { MoodTrackerData } from "./model/mood_tracker_data";
-import { ErrorMessages } from "../ui/error_messages";
+import { ErrorMessages } from "./error_messages";
 import { UnauthenticatedUserException } from "./firebase_client";
-import { navigatorKey } from "../core/navigation/navigator";
-import { isPathSegment, pathSegment } from "./path_segment";
+import { isPathSegment } from "./path_segment";
+import { UserDocumentWrites } from "./user_document";
+
+/** What the tap routing asks of the app's navigator. */
+export interface NotificationNavigator {
+  pushNamed(name: string): void;
+  pushNamedAndRemoveUntil(name: string, predicate: () => boolean): void;
+}
 
 /** What the tap routing needs of the running app; the root registers the current ones after every restart. */
 export interface NotificationRoutingHolders {
+  /** The navigator on view; null while none is mounted. */
+  navigator: () => NotificationNavigator | null;
   learningPosition: LearningPositionNotifier;
   moodTracker: MoodTrackerData;
   /** The signed-in user's id; null while nobody is signed in. */
@@ -99,8 +107,8 @@ export class FirebaseNotificationApi {
   }
 
   handleNotificationTap(message: PushMessage): void {
-    const navigator = navigatorKey.current;
     const holders = this.routing.current;
+    const navigator = holders?.navigator();
     if (!navigator || !holders) return;
     const { screen, arg } = message.data;
     const notificationId = message.data.notification_id ?? blankNotificationId;
@@ -168,8 +176,7 @@ export class FirebaseNotificationApi {
     const user = this.auth.currentUser();
     if (!user) return;
     await this.writeUser(
-      user.uid,
-      async () => ({ fcm_token: await this.messaging.getToken() }),
+      (writes) => this.messaging.getToken().then((token) => writes.pushToken(user.uid, token)),
       "Storing the push token",
     );
   }
@@ -178,8 +185,7 @@ export class FirebaseNotificationApi {
     const user = this.auth.currentUser();
     if (!user || token === "") return;
     await this.writeUser(
-      user.uid,
-      async () => ({ fcm_token: token, timezone: this.timeZone.currentTimeZoneName() }),
+      (writes) => writes.pushToken(user.uid, token, this.timeZone.currentTimeZoneName()),
       "Storing the push token",
     );
   }
@@ -188,8 +194,7 @@ export class FirebaseNotificationApi {
     const user = this.auth.currentUser();
     if (!user) return;
     await this.writeUser(
-      user.uid,
-      async () => ({ timezone: this.timeZone.currentTimeZoneName() }),
+      (writes) => writes.timezone(user.uid, this.timeZone.currentTimeZoneName()),
       "Storing the time zone",
     );
   }
@@ -200,12 +205,8 @@ export class FirebaseNotificationApi {
     return user.uid;
   }
 
-  /** Sets the two mobile flags alone, so the stored e-mail flags stay as they are. */
   private enableMobileFlags(uid: string): Promise<void> {
-    return this.documentStore.updateDoc(doc(`users/${pathSegment(uid)}`), {
-      "notification_permissions.mobile_new_content": true,
-      "notification_permissions.mobile_mood_tracker_reminder": true,
-    });
+    return new UserDocumentWrites(this.documentStore).mobileNotificationsOn(uid);
   }
 
   private startPushHandling(): void {
@@ -214,9 +215,9 @@ export class FirebaseNotificationApi {
   }
 
   /** Writes to the user's document have no failure path of their own: a failure is reported, the stored value stays. */
-  private async writeUser(uid: string, fields: () => Promise<Record<string, unknown>>, what: string): Promise<void> {
+  private async writeUser(write: (writes: UserDocumentWrites) => Promise<void>, what: string): Promise<void> {
     try {
-      await this.documentStore.updateDoc(doc(`users/${pathSegment(uid)}`), await fields());
+      await write(new UserDocumentWrites(this.documentStore));
     } catch (error) {
       this.report(error, `${what} failed`);
     }

@@ -2,6 +2,7 @@ import type { FirebaseApp } from "firebase/app";
 import type { AnalyticsService } from "./analytics";
 import type { AppCheckService } from "./app_check";
 import type { AuthService } from "./auth";
+import type { BrowserService } from "./browser";
 import { FirebaseAuthService } from "./auth_firebase";
 import type { CrashReportService } from "./crash_reports";
 import type { DeepLinkService } from "./deep_links";
@@ -40,6 +41,7 @@ export interface Platform {
   deviceInfo: DeviceInfoService;
   timeZone: TimeZoneService;
   storeReview: StoreReviewService;
+  browser: BrowserService;
 }
 
 type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
@@ -61,6 +63,7 @@ async function localServices(origin: string): Promise<Services> {
     device,
     review,
     google,
+    browser,
   ] = await Promise.all([
     import("./analytics_local"),
     import("./crash_reports_local"),
@@ -74,6 +77,7 @@ async function localServices(origin: string): Promise<Services> {
     import("./device_info_local"),
     import("./store_review_local"),
     import("./google_sign_in_local"),
+    import("./browser_native"),
   ]);
   return {
     analytics: analytics.createLocalAnalytics(origin),
@@ -88,6 +92,7 @@ async function localServices(origin: string): Promise<Services> {
     deviceInfo: device.createLocalDeviceInfo(appInfo),
     storeReview: review.createLocalStoreReview(origin),
     googleSignIn: google.createLocalGoogleSignIn(origin),
+    browser: browser.createNativeBrowser(),
   };
 }
 
@@ -106,6 +111,7 @@ async function productionServices(): Promise<Services> {
     device,
     review,
     google,
+    browser,
   ] = await Promise.all([
     import("./analytics_firebase"),
     import("./crash_reports_firebase"),
@@ -119,6 +125,7 @@ async function productionServices(): Promise<Services> {
     import("./device_info_native"),
     import("./store_review_native"),
     import("./google_sign_in_native"),
+    import("./browser_native"),
   ]);
   return {
     analytics: analytics.createFirebaseAnalytics(),
@@ -133,6 +140,7 @@ async function productionServices(): Promise<Services> {
     deviceInfo: device.createNativeDeviceInfo(),
     storeReview: review.createNativeStoreReview(),
     googleSignIn: google.createNativeGoogleSignIn(),
+    browser: browser.createNativeBrowser(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { Browser } from "@capacitor/browser";
+import type { BrowserService } from "../platform/browser";
 
 /** One plain address: nothing that could add recipients, headers or a body to the new e-mail. */
 const plainEmailAddress = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
@@ -14,11 +14,11 @@ export function webAddress(text: string): URL | null {
 }
 
 /** Opens a web address from configuration in the system's browser; false when it is not one or was refused. */
-export async function openWebLink(address: string): Promise<boolean> {
+export async function openWebLink(browser: BrowserService, address: string): Promise<boolean> {
   const url = webAddress(address);
   if (!url) return false;
   try {
-    await Browser.open({ url: url.href });
+    await browser.open(url.href);
     return true;
   } catch {
     return false;

@@ -14,6 +14,7 @@ import {
   type NavigatorState,
   type RouteTable,
 } from "./navigator";
+import type { RouteName } from "./route_arguments";
 
 function Home() {
   const navigator = useNavigator();
@@ -38,7 +39,7 @@ function Detail() {
 }
 
 function Avatar() {
-  const args = useRouteArguments();
+  const args = useRouteArguments("/photo_setting_screen");
   const avatar = typeof args === "object" && args !== null && "avatar" in args ? String(args.avatar) : "none";
   return <h1>{`Avatar ${avatar}`}</h1>;
 }
@@ -113,8 +114,30 @@ describe("StackNavigator", () => {
 
   it("refuses a route name that is not in the table", () => {
     const { navigator, names } = setup();
-    expect(() => navigator().pushNamed("/no_such_screen")).toThrow('There is no route named "/no_such_screen"');
+    expect(() => navigator().pushNamed("/no_such_screen" as RouteName)).toThrow(
+      'There is no route named "/no_such_screen"',
+    );
     expect(names()).toEqual(["/"]);
+  });
+
+  it.each([
+    { what: "a function", args: { avatar: () => "a" } },
+    { what: "a class instance", args: { avatar: new Date(0) } },
+    { what: "a number that is not finite", args: { avatar: Number.NaN } },
+    { what: "an undefined member", args: { avatar: undefined } },
+  ])("refuses an argument holding $what, opening nothing", ({ args }) => {
+    const { navigator, names } = setup();
+    const push = navigator().pushNamed as (name: RouteName, args: unknown) => void;
+    expect(() => push.call(navigator(), "/photo_setting_screen", args)).toThrow(
+      'The argument of the route "/photo_setting_screen" must be plain data',
+    );
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("opens a route with plain data as its argument", () => {
+    const { navigator, names } = setup();
+    act(() => navigator().pushNamed("/photo_setting_screen", { avatar: "assets/images/avatars/2.png" }));
+    expect(names()).toEqual(["/", "/photo_setting_screen"]);
   });
 
   it("fades a pushed screen in and out over 500 ms, reporting no screen view for it", () => {

@@ -1,6 +1,7 @@
 import { Box, Fade } from "@mui/material";
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { ChangeNotifier, useListen } from "../../data/change_notifier";
+import { checkRouteArguments, type RouteArgumentList, type RouteArguments, type RouteName } from "./route_arguments";
 
 /** What a screen and a pop condition can know about a route. */
 export interface RouteInfo {
@@ -11,7 +12,7 @@ export interface RouteInfo {
 }
 
 /** Builders of the named routes; "/" is the navigator's home and is given apart. */
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+export type RouteTable = Readonly<Partial<Record<Exclude<RouteName, "/">, () => ReactNode>>>;
 
 export type RouteTransition = "fade" | "none";
 
@@ -67,7 +68,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Opens the named route with `args`, which its screen reads with `useRouteArguments`. */
-  pushNamed(name: string, args?: unknown): void {
+  pushNamed<N extends RouteName>(name: N, ...[args]: RouteArgumentList<N>): void {
     this.stack.push(this.namedEntry(name, args));
     this.changed();
   }
@@ -108,12 +109,16 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Puts the named route in place of the top route. */
-  replaceNamed(name: string, args?: unknown): void {
+  replaceNamed<N extends RouteName>(name: N, ...[args]: RouteArgumentList<N>): void {
     this.replaceTop(this.namedEntry(name, args));
   }
 
   /** Opens the named route, then removes the routes beneath it down to the first one for which `predicate` holds. */
-  pushNamedAndRemoveUntil(name: string, predicate: (route: RouteInfo) => boolean, args?: unknown): void {
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
+    predicate: (route: RouteInfo) => boolean,
+    ...[args]: RouteArgumentList<N>
+  ): void {
     const pushed = this.namedEntry(name, args);
     for (let below = this.topIndex(); below >= 0 && !predicate(this.info(this.stack[below]!, below)); below -= 1) {
       this.forget(this.stack.pop()!);
@@ -177,6 +182,7 @@ export class NavigatorState extends ChangeNotifier {
     if (name !== homeRoute && !Object.hasOwn(this.routeTable, name)) {
       throw new Error(`There is no route named "${name}"`);
     }
+    checkRouteArguments(name, args);
     return this.entry(name, args, null, "none");
   }
 
@@ -260,9 +266,19 @@ export function useNavigator(): NavigatorState {
   return navigator;
 }
 
-/** The arguments the calling view's route was opened with, as given (check their shape before use). */
-export function useRouteArguments(): unknown {
-  return useContext(RouteContext)?.arguments;
+/**
+ * The argument the calling view's route was opened with. Pushes are typed, but a route can also be opened
+ * from a notification or without one, so screens still check the shape before use.
+ */
+export function useRouteArguments<N extends RouteName>(_name: N): RouteArguments[N] | undefined {
+  return useContext(RouteContext)?.arguments as RouteArguments[N] | undefined;
+}
+
+const RouteTableContext = createContext<RouteTable>({});
+
+/** Draws a named route's screen in place, for a view that shows another family's screen inside its own. */
+export function RouteScreen({ name }: { name: Exclude<RouteName, "/"> }) {
+  return useContext(RouteTableContext)[name]?.() ?? null;
 }
 
 export interface StackNavigatorProps {
@@ -294,36 +310,39 @@ export function StackNavigator({ home, routes, navigatorKey: key, onScreenView, 
   const screenOf = (entry: RouteEntry): ReactNode => {
     if (entry.name === undefined) return entry.screen;
     if (entry.name === homeRoute) return home;
-    return Object.hasOwn(routes, entry.name) ? routes[entry.name]!() : null;
+    const name = entry.name as Exclude<RouteName, "/">;
+    return Object.hasOwn(routes, name) ? routes[name]!() : null;
   };
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-        {navigator.layers().map(({ entry, info, leaving, hidden }) => {
-          const page = <RouteContext.Provider value={info}>{screenOf(entry)}</RouteContext.Provider>;
-          const layerProps = { hidden, inert: hidden, sx: layerStyle };
-          if (entry.transition === "none") {
+      <RouteTableContext.Provider value={routes}>
+        <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+          {navigator.layers().map(({ entry, info, leaving, hidden }) => {
+            const page = <RouteContext.Provider value={info}>{screenOf(entry)}</RouteContext.Provider>;
+            const layerProps = { hidden, inert: hidden, sx: layerStyle };
+            if (entry.transition === "none") {
+              return (
+                <Box key={entry.id} {...layerProps}>
+                  {page}
+                </Box>
+              );
+            }
             return (
-              <Box key={entry.id} {...layerProps}>
-                {page}
-              </Box>
+              <Fade
+                key={entry.id}
+                in={!leaving}
+                appear
+                timeout={fadeMilliseconds}
+                onEntered={() => navigator.finishEntering(entry.id)}
+                onExited={() => navigator.finishLeaving(entry.id)}
+              >
+                <Box {...layerProps}>{page}</Box>
+              </Fade>
             );
-          }
-          return (
-            <Fade
-              key={entry.id}
-              in={!leaving}
-              appear
-              timeout={fadeMilliseconds}
-              onEntered={() => navigator.finishEntering(entry.id)}
-              onExited={() => navigator.finishLeaving(entry.id)}
-            >
-              <Box {...layerProps}>{page}</Box>
-            </Fade>
-          );
-        })}
-      </Box>
+          })}
+        </Box>
+      </RouteTableContext.Provider>
     </NavigatorContext.Provider>
   );
 }

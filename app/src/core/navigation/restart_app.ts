@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../data/change_notifier";
-import { navigatorKey, renewNavigatorKey } from "./navigator";
+import { navigatorKey, renewNavigatorKey, type NavigatorState } from "./navigator";
 
 /**
  * The handle of the restartable subtree, offered above it. Restarting gives the subtree a new identity, so
@@ -25,4 +25,10 @@ export function restartApp(restarter: AppRestarter): void {
   navigatorKey.current?.popUntilFirst();
   renewNavigatorKey();
   restarter.restart();
+}
+
+/** Restarts the app and shows its first route, as signing out ends. */
+export function restartOnFirstRoute(restarter: AppRestarter, navigator: NavigatorState): void {
+  restartApp(restarter);
+  navigator.replaceNamed("/");
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { AuthUser } from "../../platform/auth";
-import { ErrorMessages } from "../../ui/error_messages";
+import { ErrorMessages } from "../../data/error_messages";
 import { account, deferred } from "./authentication/auth.test_support";
 import { renderScreen, screenApp, type ScreenOptions } from "./settings/settings_screen.test_support";
 import { AppReviewScreen } from "./app_review_screen";

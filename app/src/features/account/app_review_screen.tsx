@@ -5,16 +5,17 @@ import { Box, IconButton, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { assetUrl } from "../../assets/asset_url";
 import type { AuthService } from "../../platform/auth";
-import { collection, increment, type DocumentStore } from "../../platform/document_store";
+import type { DocumentStore } from "../../platform/document_store";
 import { usePlatform } from "../../platform/platform_context";
-import { ErrorMessages } from "../../ui/error_messages";
+import { ErrorMessages } from "../../data/error_messages";
 import { FormValidation } from "../../ui/form_validation";
 import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../../ui/styles";
-import { userDocument } from "../../data/user_document";
 import { CustomButton } from "../../ui/custom_button";
 import { CustomTextFormField } from "../../ui/custom_text_form_field";
 import { ProgressIndicatorWidget } from "../../ui/progress_indicator_widget";
 import { TextController } from "../../ui/text_controller";
+import { addRating } from "../../data/ratings";
+import { UserDocumentWrites } from "../../data/user_document";
 
 const texts = Object.freeze({
   skip: "Skip",
@@ -45,8 +46,8 @@ export async function storeRating(
 ): Promise<void> {
   const user = auth.currentUser();
   if (!user) return;
-  store.updateDoc(userDocument(user.uid), { review_counter: increment(1) }).catch(onCounterFailure);
-  await store.addDoc(collection("ratings"), { uid: user.uid, rating: rating.score, feedback: rating.feedback });
+  new UserDocumentWrites(store).reviewCounted(user.uid).catch(onCounterFailure);
+  await addRating(store, { uid: user.uid, rating: rating.score, feedback: rating.feedback });
 }
 
 function StarRow({ score, onChoose }: { score: number; onChoose: (stars: number) => void }) {

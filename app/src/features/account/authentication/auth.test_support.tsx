@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import { createNativeBrowser } from "../../../platform/browser_native";
 import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { vi, type Mock } from "vitest";
@@ -168,6 +169,7 @@ export function testApp(
   const platform = {
     auth,
     store: store as unknown as DocumentStore,
+    browser: createNativeBrowser(),
     googleSignIn,
     peopleApi,
     crashReports,

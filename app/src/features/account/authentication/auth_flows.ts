@@ -1,9 +1,9 @@
 import { AuthError, type AuthService } from "../../../platform/auth";
 import type { DocumentStore } from "../../../platform/document_store";
 import type { UserData } from "../../../data/model/user_data";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { FormValidation } from "../../../ui/form_validation";
-import { emailNotificationFlagsOn, userDocument } from "../../../data/user_document";
+import { UserDocumentWrites } from "../../../data/user_document";
 
 /**
  * What the sign-in work needs. It runs outside the views that start it: every change of the sign-in state
@@ -63,7 +63,7 @@ export async function createUserWithEmail(context: AuthFlowContext, email: strin
   try {
     if (auth.currentUser()?.isAnonymous) {
       const linked = await auth.linkWithEmailAndPassword(email, password);
-      await store.updateDoc(userDocument(linked.uid), { email: linked.email ?? email, ...emailNotificationFlagsOn });
+      await new UserDocumentWrites(store).linkedEmail(linked.uid, linked.email ?? email);
     } else {
       await auth.createUserWithEmailAndPassword(email, password);
     }

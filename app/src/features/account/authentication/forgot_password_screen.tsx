@@ -2,7 +2,7 @@ import { Box, Dialog } from "@mui/material";
 import { useState } from "react";
 import { usePlatform } from "../../../platform/platform_context";
 import { sendPasswordReset, trimmedEmailValidation } from "./auth_flows";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { useNavigator } from "../../../core/navigation/navigator";
 import { CustomTextFormField } from "../../../ui/custom_text_form_field";
 import { FormController, FormScope } from "../../../ui/form_scope";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeGoogleSignIn, fakePeopleApi, guestAccount, testApp, type TestApp } from "./auth.test_support";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import {
   GoogleSignInFailure,
   googleSignInTap,

@@ -2,8 +2,8 @@ import type { AuthUser, GoogleCredential } from "../../../platform/auth";
 import { GOOGLE_EMAIL_SCOPE, GOOGLE_PROFILE_SCOPE, type GoogleSignInService } from "../../../platform/google_sign_in";
 import type { PeopleApi } from "../../../platform/people_api";
 import type { AuthFlowContext } from "./auth_flows";
-import { ErrorMessages } from "../../../ui/error_messages";
-import { emailNotificationFlagsOn, userDocument } from "../../../data/user_document";
+import { ErrorMessages } from "../../../data/error_messages";
+import { UserDocumentWrites } from "../../../data/user_document";
 
 export interface GoogleFlowContext extends AuthFlowContext {
   googleSignIn: GoogleSignInService;
@@ -41,7 +41,7 @@ export function usernameFromPeopleReply(body: unknown): string {
 export async function updateNotificationPermissions(context: AuthFlowContext): Promise<void> {
   const user = context.auth.currentUser();
   if (!user) return;
-  await context.store.updateDoc(userDocument(user.uid), { email: user.email, ...emailNotificationFlagsOn });
+  await new UserDocumentWrites(context.store).linkedEmail(user.uid, user.email);
 }
 
 /** Asks the People API for the name and stores it with the Google address; the write's own failure is ignored. */
@@ -50,8 +50,7 @@ async function storeGoogleProfile(context: GoogleFlowContext, email: string, acc
   const user = context.auth.currentUser();
   if (!user || reply.status !== 200) throw new Error(`The profile request answered ${reply.status}`);
   const username = usernameFromPeopleReply(reply.body);
-  // A merge, so the fields land whether or not the back end has created the new account's document yet.
-  await context.store.setDoc(userDocument(user.uid), { email, username }, { merge: true }).catch(() => undefined);
+  await new UserDocumentWrites(context.store).googleProfile(user.uid, { email, username }).catch(() => undefined);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { useNavigator } from "../../../core/navigation/navigator";
 import { authError, deferred, renderInApp, testApp } from "./auth.test_support";
 import { LoginScreen } from "./login_screen";
@@ -13,14 +13,10 @@ const routes = {
   "/registration_screen": () => <p>Registration route</p>,
 };
 
-/** The first screen's way in: the log-in route pushed with a callback that closes it. */
+/** The first screen's way in: the log-in route pushed with the callback that closes it. */
 function FirstScreen() {
   const navigator = useNavigator();
-  return (
-    <button onClick={() => navigator.pushNamed("/login_screen", { callback: () => navigator.pop() })}>
-      Open log-in
-    </button>
-  );
+  return <button onClick={() => navigator.pushNamed("/login_screen", { callback: "pop" })}>Open log-in</button>;
 }
 
 async function openLogIn() {

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { usePlatform } from "../../../platform/platform_context";
 import { logIn } from "./auth_flows";
 import { useHolder } from "../../../data/change_notifier";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { FormValidation } from "../../../ui/form_validation";
 import { useNavigator, useRouteArguments } from "../../../core/navigation/navigator";
@@ -30,11 +30,10 @@ const texts = Object.freeze({
   invalidForm: "Please insert correct data",
 });
 
-/** The close action a route may carry in its arguments as {"callback": action}. */
-function routeCallback(args: unknown): (() => void) | undefined {
+/** The close action the route's arguments ask for: {"callback": "pop"} closes the log-in screen. */
+function routeCallback(args: unknown, close: () => void): (() => void) | undefined {
   if (typeof args !== "object" || args === null) return undefined;
-  const callback = (args as { callback?: unknown }).callback;
-  return typeof callback === "function" ? () => void callback() : undefined;
+  return (args as { callback?: unknown }).callback === "pop" ? close : undefined;
 }
 
 export interface LoginScreenProps {
@@ -47,7 +46,7 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
   const { crashReports } = usePlatform();
   const { remoteConfig } = useHolder(FlavorSettings);
   const navigator = useNavigator();
-  const callback = routeCallback(useRouteArguments());
+  const callback = routeCallback(useRouteArguments("/login_screen"), () => navigator.pop());
   const context = useAuthFlowContext();
   const [subtitle] = useState(
     () => headingTexts(remoteJsonText(remoteConfig, "registration_screen"), crashReports, texts.heading).subtitle,

@@ -9,7 +9,7 @@ import { FieldValue } from "../../../platform/document_store";
 import { account, renderInApp, testApp } from "./auth.test_support";
 import { OnboardingScreen } from "./onboarding_screen";
 
-vi.mock("../../../core/bottom_bar_widget", () => ({ BottomBarWidget: () => <p>Tab shell</p> }));
+const tabShell = { "/bottom_bar_widget": () => <p>Tab shell</p> };
 
 const phone: DeviceFacts = {
   brand: "google",
@@ -54,7 +54,7 @@ const days = (count: number) => Array.from({ length: count }, (_, day) => `0${da
 
 it("shows the tab shell at once and records the device facts and the time zone", async () => {
   const { app, storeReview } = gateApp(new UserData({ uid: "verified-1" }));
-  renderInApp(app, <OnboardingScreen />);
+  renderInApp(app, <OnboardingScreen />, { routes: tabShell });
   expect(screen.getByText("Tab shell")).toBeInTheDocument();
   await act(() => vi.runAllTimersAsync());
   expect(writes(app)).toEqual(
@@ -73,7 +73,7 @@ it("shows the tab shell at once and records the device facts and the time zone",
 it("stores no device facts that match the stored ones", async () => {
   const stored = new DeviceInfoData({ brand: "google", model: "Pixel 7", type: "", version: 34, release: "14" });
   const { app } = gateApp(new UserData({ uid: "verified-1", device: stored }));
-  renderInApp(app, <OnboardingScreen />);
+  renderInApp(app, <OnboardingScreen />, { routes: tabShell });
   await act(() => vi.runAllTimersAsync());
   expect(writes(app).map((write) => Object.keys(write.fields))).toEqual([["timezone"]]);
 });
@@ -82,7 +82,7 @@ it("with 1 tool, 3 activity days and counter 2 asks for the review 2 s later and
   const { app, storeReview } = gateApp(
     new UserData({ uid: "verified-1", collectedTools: tools(1), activityDates: days(3), reviewOnStartupCounter: 2 }),
   );
-  renderInApp(app, <OnboardingScreen />);
+  renderInApp(app, <OnboardingScreen />, { routes: tabShell });
   await act(() => vi.advanceTimersByTimeAsync(1000));
   expect(storeReview.requestReview).not.toHaveBeenCalled();
   const counted = writes(app).filter((write) => "review_on_startup_counter" in write.fields);
@@ -95,7 +95,7 @@ it("with 1 tool, 3 activity days and counter 2 asks for the review 2 s later and
 
 it("with no collected tools never asks, whatever the days", async () => {
   const { app, storeReview } = gateApp(new UserData({ uid: "verified-1", activityDates: days(1) }));
-  renderInApp(app, <OnboardingScreen />);
+  renderInApp(app, <OnboardingScreen />, { routes: tabShell });
   await act(() => vi.runAllTimersAsync());
   expect(storeReview.isAvailable).not.toHaveBeenCalled();
   expect(writes(app).some((write) => "review_on_startup_counter" in write.fields)).toBe(false);

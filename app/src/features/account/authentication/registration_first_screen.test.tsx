@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { deferred, guestAccount, renderInApp, testApp } from "./auth.test_support";
 import { LoginScreen } from "./login_screen";
 import { RegistrationFirstScreen } from "./registration_first_screen";

@@ -34,7 +34,7 @@ export function RegistrationFirstScreen() {
   );
   const guestOption = remoteConfig.getBool("show_register_as_guest_option");
 
-  const openLogIn = () => navigator.pushNamed("/login_screen", { callback: () => navigator.pop() });
+  const openLogIn = () => navigator.pushNamed("/login_screen", { callback: "pop" });
 
   return (
     <Box

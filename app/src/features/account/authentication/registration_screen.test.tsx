@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { account, authError, guestAccount, renderInApp, testApp, type TestApp } from "./auth.test_support";
 import { RegistrationScreen } from "./registration_screen";
 

@@ -4,7 +4,7 @@ import { UserData } from "../../../data/model/user_data";
 import { usePlatform } from "../../../platform/platform_context";
 import { AuthFlowTexts, signUpWithEmail, trimmedEmailValidation, trimmedPasswordValidation } from "./auth_flows";
 import { useHolder } from "../../../data/change_notifier";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { AppColors } from "../../../ui/styles";
 import { CustomTextFormField } from "../../../ui/custom_text_form_field";
@@ -39,7 +39,7 @@ const texts = Object.freeze({
 
 /** Creates an e-mail account, or upgrades the signed-in guest to one. */
 export function RegistrationScreen() {
-  const { auth, crashReports } = usePlatform();
+  const { auth, crashReports, browser } = usePlatform();
   const { remoteConfig } = useHolder(FlavorSettings);
   const userData = useHolder(UserData);
   const context = useAuthFlowContext();
@@ -70,7 +70,7 @@ export function RegistrationScreen() {
   const isGuest = auth.currentUser()?.isAnonymous ?? false;
 
   const openTerms = () => {
-    void openWebLink(settings.termsOfServiceUri).then((opened) => {
+    void openWebLink(browser, settings.termsOfServiceUri).then((opened) => {
       if (!opened) ErrorMessages.customErrorSnackBar(AuthFlowTexts.operationFailed);
     });
   };

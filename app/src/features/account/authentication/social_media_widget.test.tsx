@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, expect, it, vi } from "vitest";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { SocialMediaWidget } from "./social_media_widget";
 import { deferred, fakeGoogleSignIn, renderInApp, testApp } from "./auth.test_support";
 

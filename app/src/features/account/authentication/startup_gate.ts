@@ -1,11 +1,11 @@
 import type { AuthService } from "../../../platform/auth";
 import type { CrashReportService } from "../../../platform/crash_reports";
 import type { DeviceInfoService } from "../../../platform/device_info";
-import { increment, type DocumentStore } from "../../../platform/document_store";
+import type { DocumentStore } from "../../../platform/document_store";
 import type { StoreReviewService } from "../../../platform/store_review";
 import { DeviceInfoData } from "../../../data/model/device_info_data";
 import type { UserData } from "../../../data/model/user_data";
-import { userDocument } from "../../../data/user_document";
+import { UserDocumentWrites } from "../../../data/user_document";
 
 /** What the review rule reads from the user's record, once, when the gate starts. */
 export interface ReviewPromptFacts {
@@ -60,8 +60,8 @@ export async function askForReview(context: ReviewContext): Promise<void> {
   }
   const user = context.auth.currentUser();
   if (!user) return;
-  context.store
-    .updateDoc(userDocument(user.uid), { review_on_startup_counter: increment(1) })
+  new UserDocumentWrites(context.store)
+    .reviewPromptCounted(user.uid)
     .catch(report(context.crashReports, "Counting the review prompt failed"));
 }
 
@@ -82,6 +82,6 @@ export function recordDeviceFacts(context: DeviceFactsContext, stored: DeviceInf
     readDevice: () => context.deviceInfo.getDeviceFacts(),
     stored,
     uid: context.auth.currentUser()?.uid,
-    writeDevice: (uid, device) => context.store.updateDoc(userDocument(uid), { device }),
+    writeDevice: (uid, device) => new UserDocumentWrites(context.store).device(uid, device),
   }).catch(report(context.crashReports, "Storing the device facts failed"));
 }

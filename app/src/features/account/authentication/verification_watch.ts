@@ -1,6 +1,6 @@
 import type { AuthService } from "../../../platform/auth";
 import { ChangeNotifier } from "../../../data/change_notifier";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 
 export const verificationPollMilliseconds = 5000;
 export const resendDelayMilliseconds = 5000;

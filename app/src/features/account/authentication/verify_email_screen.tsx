@@ -4,7 +4,7 @@ import { usePlatform } from "../../../platform/platform_context";
 import { useHolder, useListen } from "../../../data/change_notifier";
 import { FirebaseClient } from "../../../data/firebase_client";
 import { useNavigator } from "../../../core/navigation/navigator";
-import { AppRestarter } from "../../../core/navigation/restart_app";
+import { AppRestarter, restartOnFirstRoute } from "../../../core/navigation/restart_app";
 import { AppColors, CustomBoxDecorations, FontWeights } from "../../../ui/styles";
 import { CustomButton } from "../../../ui/custom_button";
 import { AuthTextStyles } from "./auth_styles";
@@ -53,7 +53,7 @@ export function VerifyEmailScreen() {
 
   const cancelTapped = () => {
     watch.stop();
-    void cancel.run(() => firebaseClient.signoutUser(restarter, navigator));
+    void cancel.run(() => firebaseClient.signoutUser(() => restartOnFirstRoute(restarter, navigator)));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { account, deferred } from "../authentication/auth.test_support";
 import { renderScreen, screenApp } from "../settings/settings_screen.test_support";
 import { PhotoSettingScreen } from "./photo_setting_screen";

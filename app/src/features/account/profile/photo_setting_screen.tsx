@@ -3,15 +3,15 @@ import { useRef, useState } from "react";
 import { avatarPaths } from "../../../assets/manifest";
 import { defaultAvatar } from "../../../data/model/user_data";
 import { usePlatform } from "../../../platform/platform_context";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { useNavigator, useRouteArguments } from "../../../core/navigation/navigator";
 import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../../../ui/styles";
-import { userDocument } from "../../../data/user_document";
 import { CustomButton } from "../../../ui/custom_button";
 import { ProgressIndicatorWidget } from "../../../ui/progress_indicator_widget";
 import { AvatarWidget } from "./avatar_widget";
 import { ProfileTexts } from "./profile_texts";
 import { XMarkButtonWidget } from "../../../ui/x_mark_button_widget";
+import { UserDocumentWrites } from "../../../data/user_document";
 
 const inactiveGrey = "#D2D7DB";
 
@@ -27,7 +27,7 @@ const avatarLabel = (path: string) => `Avatar ${avatarPaths.indexOf(path as (typ
 export function PhotoSettingScreen() {
   const { auth, store, crashReports } = usePlatform();
   const navigator = useNavigator();
-  const routeArguments = useRouteArguments();
+  const routeArguments = useRouteArguments("/photo_setting_screen");
   const [currentAvatar, setCurrentAvatar] = useState(() => avatarArgument(routeArguments));
   const [canSave, setCanSave] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
@@ -44,7 +44,7 @@ export function PhotoSettingScreen() {
     setIsLoading(true);
     const user = auth.currentUser();
     try {
-      if (user) await store.updateDoc(userDocument(user.uid), { avatar: currentAvatar });
+      if (user) await new UserDocumentWrites(store).avatar(user.uid, currentAvatar);
     } catch (error) {
       void crashReports.recordError({ fatal: false, reason: "Storing the avatar failed", error });
       ErrorMessages.customErrorSnackBar(ProfileTexts.avatarSaveFailed);

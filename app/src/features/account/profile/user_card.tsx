@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { avatarAsset, assetUrl } from "../../../assets/asset_url";
 import { defaultAvatar, defaultBio, UserData } from "../../../data/model/user_data";
 import { usePlatform } from "../../../platform/platform_context";
-import { ErrorScreen } from "../../../core/error_screen";
+import { ErrorScreen } from "../../../ui/error_screen";
 import { useHolder, useListen } from "../../../data/change_notifier";
 import { useNavigator } from "../../../core/navigation/navigator";
 import { AppColors, FontWeights } from "../../../ui/styles";

@@ -11,7 +11,7 @@ import {
   type AccountDeletionContext,
 } from "./account_deletion";
 import { eventually, startTestBackend, type TestBackend } from "../../../test/backend_test_support";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 
 let backend: TestBackend;
 

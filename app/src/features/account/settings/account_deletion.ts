@@ -1,10 +1,9 @@
-import { NotificationPermissionsData } from "../../../data/model/notification_permissions_data";
 import { AuthError, type AuthService, type AuthUser } from "../../../platform/auth";
 import type { DocumentStore } from "../../../platform/document_store";
 import type { GoogleSignInService } from "../../../platform/google_sign_in";
 import type { SecureStoreService } from "../../../platform/secure_store";
-import { ErrorMessages } from "../../../ui/error_messages";
-import { userDocument } from "../../../data/user_document";
+import { ErrorMessages } from "../../../data/error_messages";
+import { UserDocumentWrites } from "../../../data/user_document";
 
 export const AccountDeletionTexts = Object.freeze({
   deleted: "Your account and all your data have been successfully deleted",
@@ -69,10 +68,7 @@ async function deleteSignedInAccount(context: AccountDeletionContext, reauthenti
   const user = context.auth.currentUser();
   if (!user) throw new Error("Nobody is signed in");
   await reauthenticate();
-  await context.store.updateDoc(userDocument(user.uid), {
-    is_deleted: true,
-    notification_permissions: NotificationPermissionsData.disableAllPermissions(),
-  });
+  await new UserDocumentWrites(context.store).deletionMark(user.uid);
   await context.auth.deleteCurrentUser();
   // The account is gone either way; a store that cannot be cleared is not the deletion's failure.
   await context.secureStore.clear().catch(() => undefined);

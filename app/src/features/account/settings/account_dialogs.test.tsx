@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { UserData } from "../../../data/model/user_data";
 import type { AuthUser } from "../../../platform/auth";
 import { SettingsScreen } from "./settings_screen";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { account, authError, guestAccount } from "../authentication/auth.test_support";
 import { renderScreen, screenApp, type ScreenOptions } from "./settings_screen.test_support";
 
@@ -51,7 +51,11 @@ describe("log-out", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "Log out" }));
     fireEvent.click(within(dialog()).getByRole("button", { name: "Yes" }));
-    expect(app.signoutUser).toHaveBeenCalledWith(app.holders[0], navigator);
+    expect(app.signoutUser).toHaveBeenCalledOnce();
+    const [restart] = app.signoutUser.mock.calls[0]! as unknown as [() => void];
+    act(() => restart());
+    expect(app.restarts()).toBe(1);
+    expect(navigator.routes.at(-1)?.name).toBe("/");
   });
 });
 

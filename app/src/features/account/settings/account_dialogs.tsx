@@ -10,7 +10,7 @@ import {
 import { useHolder } from "../../../data/change_notifier";
 import { FirebaseClient } from "../../../data/firebase_client";
 import { useNavigator } from "../../../core/navigation/navigator";
-import { AppRestarter, restartApp } from "../../../core/navigation/restart_app";
+import { AppRestarter, restartApp, restartOnFirstRoute } from "../../../core/navigation/restart_app";
 import { ConfirmationDialog } from "../../../ui/confirmation_dialog";
 import { PasswordConfirmationDialog } from "./password_confirmation_dialog";
 import { SettingsTexts } from "./settings_texts";
@@ -43,7 +43,7 @@ export function AccountDialogs({ shown, onClose, setDeleting }: AccountDialogsPr
 
   const logOut = () => {
     onClose();
-    void firebaseClient.signoutUser(restarter, navigator);
+    void firebaseClient.signoutUser(() => restartOnFirstRoute(restarter, navigator));
   };
 
   const deleteWithoutPassword = async () => {

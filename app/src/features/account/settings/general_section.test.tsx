@@ -1,18 +1,14 @@
-import { Browser } from "@capacitor/browser";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { GeneralSection, settingsLinks } from "./general_section";
 import { mailtoAddress, openMailLink } from "../../../ui/external_links";
 import { renderScreen, screenApp } from "./settings_screen.test_support";
-
-vi.mock("@capacitor/browser", () => ({ Browser: { open: vi.fn(async () => undefined) } }));
 
 let errors: MockInstance<(text: string) => void>;
 
 beforeEach(() => {
   errors = vi.spyOn(ErrorMessages, "customErrorSnackBar").mockImplementation(() => undefined);
-  vi.mocked(Browser.open).mockClear();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,9 +24,9 @@ describe("the settings screen's links", () => {
     ["Terms & Privacy", "terms_of_service_url", "https://tavlo.app/terms"],
     ["Join ADHD Discord Community", "discord_url", "https://discord.gg/abc"],
   ])("%s opens its configured address in the system browser", async (row, key, address) => {
-    showLinks({ [key]: address });
+    const app = showLinks({ [key]: address });
     fireEvent.click(screen.getByRole("button", { name: row }));
-    await waitFor(() => expect(Browser.open).toHaveBeenCalledWith({ url: address }));
+    await waitFor(() => expect(app.browser.open).toHaveBeenCalledWith(address));
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -44,15 +40,15 @@ describe("the settings screen's links", () => {
       "Operations cannot be completed. Please try later.",
     ],
   ])("%s names an address that cannot be opened", async (row, key, address, message) => {
-    showLinks({ [key]: address });
+    const app = showLinks({ [key]: address });
     fireEvent.click(screen.getByRole("button", { name: row }));
     await waitFor(() => expect(errors).toHaveBeenCalledWith(message));
-    expect(Browser.open).not.toHaveBeenCalled();
+    expect(app.browser.open).not.toHaveBeenCalled();
   });
 
   it("names a refused browser", async () => {
-    vi.mocked(Browser.open).mockRejectedValueOnce(new Error("no browser"));
-    showLinks();
+    const app = showLinks();
+    app.browser.open.mockRejectedValueOnce(new Error("no browser"));
     fireEvent.click(screen.getByRole("button", { name: "Join ADHD Discord Community" }));
     await waitFor(() => expect(errors).toHaveBeenCalledWith("Could not launch Discord"));
   });

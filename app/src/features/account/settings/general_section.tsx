@@ -4,7 +4,7 @@ import MailOutlineIcon from "@mui/icons-material/EmailOutlined";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
 import { usePlatform } from "../../../platform/platform_context";
 import type { RemoteConfigService } from "../../../platform/remote_config";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { openMailLink, openWebLink } from "../../../ui/external_links";
 import { IconRow, SectionHeading } from "./settings_rows";
 import { SettingsTexts } from "./settings_texts";
@@ -25,10 +25,10 @@ export function settingsLinks(remoteConfig: RemoteConfigService): SettingsLinks 
 }
 
 export function GeneralSection({ links }: { links: SettingsLinks }) {
-  const { storeReview, crashReports } = usePlatform();
+  const { storeReview, crashReports, browser } = usePlatform();
 
   const openWeb = async (address: string, failureText: string) => {
-    if (!(await openWebLink(address))) ErrorMessages.customErrorSnackBar(failureText);
+    if (!(await openWebLink(browser, address))) ErrorMessages.customErrorSnackBar(failureText);
   };
   const writeEmail = () => {
     if (!openMailLink(links.supportEmail)) ErrorMessages.customErrorSnackBar(SettingsTexts.contactFailed);

@@ -70,11 +70,3 @@ export function checkForUnsavedChanges({ working, baseline }: PreferencesState, 
 export function emailFlagShown(value: boolean | undefined, isGuest: boolean): boolean {
   return value ?? !isGuest;
 }
-
-/** The two fields "Save Changes" writes, each map replacing the stored one whole. */
-export function storedPreferences(preferences: Preferences, kind: SignInKind) {
-  return {
-    notification_permissions: preferences.permissions.toJson(kind),
-    calendar_settings_data: preferences.calendarSettings.toJson(),
-  };
-}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { UserData } from "../../../data/model/user_data";
 import type { AuthUser } from "../../../platform/auth";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { account, deferred, guestAccount } from "../authentication/auth.test_support";
 import { renderScreen, screenApp, type ScreenOptions } from "./settings_screen.test_support";
 import { SettingsScreen } from "./settings_screen";

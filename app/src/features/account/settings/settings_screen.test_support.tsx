@@ -14,6 +14,7 @@ import { HolderProvider } from "../../../data/change_notifier";
 import { FirebaseClient } from "../../../data/firebase_client";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { StackNavigator, useNavigator, type NavigatorState, type RouteTable } from "../../../core/navigation/navigator";
+import type { RouteName } from "../../../core/navigation/route_arguments";
 import { AppRestarter } from "../../../core/navigation/restart_app";
 import { FakeAuth, FakeRemoteConfig } from "../authentication/auth.test_support";
 
@@ -69,7 +70,9 @@ export function screenApp(options: ScreenOptions = {}) {
     getDeviceFacts: vi.fn(),
   };
   const secureStore = new MemorySecureStore();
+  const browser = { open: vi.fn<(url: string) => Promise<void>>(async () => undefined) };
   const platform = {
+    browser,
     auth,
     store: store as unknown as DocumentStore,
     analytics,
@@ -100,6 +103,7 @@ export function screenApp(options: ScreenOptions = {}) {
     storeReview,
     googleSignIn,
     secureStore,
+    browser,
     platform,
     flavor,
     restarts: () => restart.mock.calls.length,
@@ -117,7 +121,7 @@ export type ScreenApp = ReturnType<typeof screenApp>;
 export function renderScreen(
   app: ScreenApp,
   screen: ReactNode,
-  options: { routes?: RouteTable; route?: string; args?: unknown } = {},
+  options: { routes?: RouteTable; route?: Exclude<RouteName, "/">; args?: unknown } = {},
 ) {
   let navigator: NavigatorState | undefined;
   function Home() {
@@ -134,7 +138,8 @@ export function renderScreen(
   );
   const shown = navigator!;
   act(() => {
-    if (options.route) shown.pushNamed(options.route, options.args);
+    // Tests open routes with arguments of any shape, as a notification or an old build could.
+    if (options.route) (shown.pushNamed as (name: RouteName, args?: unknown) => void)(options.route, options.args);
     else shown.push(screen, "none");
   });
   return { ...view, navigator: shown, topRoute: () => shown.routes.at(-1) };

@@ -8,13 +8,12 @@ import type { AuthState } from "../../../platform/auth";
 import { usePlatform } from "../../../platform/platform_context";
 import { isEmailOnlyAuth } from "./account_deletion";
 import { useHolder } from "../../../data/change_notifier";
-import { ErrorMessages } from "../../../ui/error_messages";
+import { ErrorMessages } from "../../../data/error_messages";
 import { FirebaseNotificationApi } from "../../../data/firebase_notification_api";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { useNavigator } from "../../../core/navigation/navigator";
 import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../../../ui/styles";
 import { useObservable } from "../../../data/use_observable";
-import { userDocument } from "../../../data/user_document";
 import { AppDialog } from "../../../ui/app_dialog";
 import { CustomAlertDialogWidget } from "../../../ui/custom_alert_dialog_widget";
 import { CustomButton } from "../../../ui/custom_button";
@@ -26,7 +25,6 @@ import {
   checkForUnsavedChanges,
   emailFlagShown,
   initialPreferences,
-  storedPreferences,
   withCalendarSetting,
   withNotificationFlag,
   type NotificationFlag,
@@ -35,7 +33,8 @@ import {
 import { ChoiceRow, IconRow, SectionHeading } from "./settings_rows";
 import { SettingsTexts } from "./settings_texts";
 import { XMarkButtonWidget } from "../../../ui/x_mark_button_widget";
-import { ErrorScreen } from "../../../core/error_screen";
+import { ErrorScreen } from "../../../ui/error_screen";
+import { UserDocumentWrites } from "../../../data/user_document";
 
 const emailRows: readonly [NotificationFlag, string][] = [
   ["emailProductUpdate", SettingsTexts.productUpdate],
@@ -125,7 +124,7 @@ export function SettingsScreen() {
     const saved = preferences.working;
     setSaving(true);
     try {
-      await store.updateDoc(userDocument(user.uid), storedPreferences(saved, kind));
+      await new UserDocumentWrites(store).preferences(user.uid, saved.permissions, saved.calendarSettings, kind);
       setPreferences((state) => ({ ...state, baseline: saved }));
       ErrorMessages.customSuccessSnackBar(SettingsTexts.saved);
     } catch (error) {

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ErrorMessages, SnackBarHost, SnackBarQueue } from "./error_messages";
+import { ErrorMessages, SnackBarQueue } from "../data/error_messages";
+import { SnackBarHost } from "./snack_bar_host";
 
 beforeEach(() => {
   vi.useFakeTimers();
