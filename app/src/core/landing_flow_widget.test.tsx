@@ -1,18 +1,18 @@
 import { act, screen } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { UserData } from "../data/model/user_data";
 import type { AuthUser } from "../platform/auth";
 import { account, guestAccount, renderInApp, testApp } from "../features/account/authentication/auth.test_support";
 import { LandingFlowWidget } from "./landing_flow_widget";
 
-vi.mock("./bottom_bar_widget", () => ({ BottomBarWidget: () => <p>Tab shell</p> }));
-vi.mock("../features/account/authentication/verify_email_screen", () => ({
-  VerifyEmailScreen: () => <p>Verification</p>,
-}));
+const routes = {
+  "/bottom_bar_widget": () => <p>Tab shell</p>,
+  "/verify_email_screen": () => <p>Verification</p>,
+};
 
 function show(user: AuthUser | null, userData = new UserData({ uid: user?.uid })) {
   const app = testApp({ user, userData });
-  renderInApp(app, <LandingFlowWidget />);
+  renderInApp(app, <LandingFlowWidget />, { routes });
   return app;
 }
 

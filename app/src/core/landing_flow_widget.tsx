@@ -5,8 +5,7 @@ import { usePlatform } from "../platform/platform_context";
 import { useHolder, useListen } from "../data/change_notifier";
 import { useObservable } from "../data/use_observable";
 import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
-import { VerifyEmailScreen } from "../features/account/authentication/verify_email_screen";
-import { BottomBarWidget } from "./bottom_bar_widget";
+import { RouteScreen } from "./navigation/navigator";
 
 /** What a signed-in person sees: a spinner until the user document arrives, the verification, or the tab shell. */
 export function LandingFlowWidget() {
@@ -21,6 +20,6 @@ export function LandingFlowWidget() {
   if (!user || !userData.uid) return <ScaffoldProgressIndicatorWidget />;
   const unverified = !user.isAnonymous && !user.emailVerified;
   if (unverified && !verificationShown) setVerificationShown(true);
-  if (unverified || verificationShown) return <VerifyEmailScreen />;
-  return <BottomBarWidget />;
+  if (unverified || verificationShown) return <RouteScreen name="/verify_email_screen" />;
+  return <RouteScreen name="/bottom_bar_widget" />;
 }

@@ -1,17 +1,13 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import type { RouteTable } from "./navigation/navigator";
 import { firstScreens } from "./first_screens";
 import { PlaceholderScreen } from "../ui/placeholder_screen";
-import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
+import { lazyScreen } from "../ui/lazy_screen";
 
-/** A screen whose code loads when its route first opens, so start-up carries only the first screens. */
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
-  const Screen = lazy(async () => ({ default: pick(await load()) }));
-  return () => (
-    <Suspense fallback={<ScaffoldProgressIndicatorWidget />}>
-      <Screen />
-    </Suspense>
-  );
+/** A route whose screen's code loads when the route first opens, so start-up carries only the first screens. */
+function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
+  const Screen = lazyScreen(load, pick);
+  return () => <Screen />;
 }
 
 const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
@@ -24,19 +20,19 @@ export const routes: RouteTable = {
   "/calendar_screen": placeholder("CalendarScreen"),
   "/mood_tracker_overall_feeling_screen": placeholder("MoodTrackerOverallFeelingScreen"),
   "/tool_tracker_screen": placeholder("ToolTrackerScreen"),
-  "/registration_screen": lazyScreen(
+  "/registration_screen": lazyRoute(
     () => import("../features/account/authentication/registration_screen"),
     (m) => m.RegistrationScreen,
   ),
-  "/verify_email_screen": lazyScreen(
+  "/verify_email_screen": lazyRoute(
     () => import("../features/account/authentication/verify_email_screen"),
     (m) => m.VerifyEmailScreen,
   ),
-  "/forgot_password_screen": lazyScreen(
+  "/forgot_password_screen": lazyRoute(
     () => import("../features/account/authentication/forgot_password_screen"),
     (m) => () => <m.ForgotPasswordScreen onClose={noop} />,
   ),
-  "/login_screen": lazyScreen(
+  "/login_screen": lazyRoute(
     () => import("../features/account/authentication/login_screen"),
     (m) => () => <m.LoginScreen onClose={noop} />,
   ),
@@ -45,27 +41,27 @@ export const routes: RouteTable = {
   "/quiz_page_widget": placeholder("QuizPageWidget"),
   "/level_quiz_launcher": placeholder("LevelQuizLauncher"),
   "/assignment_result_screen": placeholder("AssignmentResultScreen"),
-  "/error_screen": lazyScreen(
+  "/error_screen": lazyRoute(
     () => import("../ui/error_screen"),
     (m) => m.ErrorScreen,
   ),
-  "/career_paths_screen": lazyScreen(
+  "/career_paths_screen": lazyRoute(
     () => import("./home_screen"),
     (m) => m.HomeScreen,
   ),
-  "/bottom_bar_widget": lazyScreen(
+  "/bottom_bar_widget": lazyRoute(
     () => import("./bottom_bar_widget"),
     (m) => m.BottomBarWidget,
   ),
-  "/user_profile_screen": lazyScreen(
+  "/user_profile_screen": lazyRoute(
     () => import("../features/account/profile/user_profile_screen"),
     (m) => m.UserProfileScreen,
   ),
-  "/settings_screen": lazyScreen(
+  "/settings_screen": lazyRoute(
     () => import("../features/account/settings/settings_screen"),
     (m) => m.SettingsScreen,
   ),
-  "/photo_setting_screen": lazyScreen(
+  "/photo_setting_screen": lazyRoute(
     () => import("../features/account/profile/photo_setting_screen"),
     (m) => m.PhotoSettingScreen,
   ),

@@ -1,15 +1,18 @@
 import MailOutlineIcon from "@mui/icons-material/EmailOutlined";
 import { Box, Typography } from "@mui/material";
-import { RegistrationScreen } from "./registration_screen";
 import { CustomFunctions, useNavigator } from "../../../core/navigation/navigator";
 import { AppColors, CustomBoxDecorations } from "../../../ui/styles";
 import { CustomButton } from "../../../ui/custom_button";
+import { LazyRegistrationScreen } from "./lazy_registration_screen";
 import { AuthTextStyles } from "./auth_styles";
 
 export function RegisterButtonWidget() {
   const navigator = useNavigator();
   return (
-    <CustomButton onTap={() => CustomFunctions.pushScreen(navigator, <RegistrationScreen />)} sx={{ width: "100%" }}>
+    <CustomButton
+      onTap={() => CustomFunctions.pushScreen(navigator, <LazyRegistrationScreen />)}
+      sx={{ width: "100%" }}
+    >
       <Box
         sx={{
           ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,

@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { assetUrl } from "../../../assets/asset_url";
-import { RegistrationScreen } from "../authentication/registration_screen";
+import { LazyRegistrationScreen } from "../authentication/lazy_registration_screen";
 import { CustomFunctions, useNavigator } from "../../../core/navigation/navigator";
 import { AppColors, CustomBoxDecorations, FontWeights } from "../../../ui/styles";
 import { CustomButton } from "../../../ui/custom_button";
@@ -15,7 +15,7 @@ export function RegistrationSuggestionWidget() {
       <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, fontWeight: FontWeights.bold }}>{ProfileTexts.register}</Typography>
         <Typography sx={{ fontSize: 12 }}>{ProfileTexts.registerReason}</Typography>
-        <CustomButton onTap={() => CustomFunctions.pushScreen(navigator, <RegistrationScreen />)}>
+        <CustomButton onTap={() => CustomFunctions.pushScreen(navigator, <LazyRegistrationScreen />)}>
           <Box
             sx={{
               ...CustomBoxDecorations.darkBlueBoxDecoration,
