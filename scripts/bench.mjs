@@ -1,5 +1,6 @@
-// Runs every benchmark (`<workspace>/bench/*.ts`), each printing JSON lines {name, value, unit, target?},
-// and prints them as one table. Benchmarks talk only to servers they start on loopback and stop by themselves.
+// Runs every benchmark (`<workspace>/bench/*.ts`; their helpers live in subfolders), each printing JSON lines
+// {name, value, unit, target?, met?}, and prints them as one table. Benchmarks talk only to servers they start on
+// loopback and stop by themselves.
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";

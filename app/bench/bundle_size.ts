@@ -1,22 +1,26 @@
-import fs from "node:fs";
-import path from "node:path";
 import zlib from "node:zlib";
-import { fileURLToPath } from "node:url";
+import type { Response } from "playwright-core";
+import { coldPage, waitForFirstScreen, withBenchApp } from "./support/bench_app";
+import { report } from "./support/report";
 
-// Initial JavaScript: the entry script and the chunks index.html preloads, gzipped; lazily loaded chunks are not counted.
-const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
-const html = fs.readFileSync(path.join(dist, "index.html"), "utf8");
-const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map(
-  (m) => m[1]!,
-);
-const bytes = scripts.reduce((sum, src) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, src))).length, 0);
-const kb = bytes / 1024;
-console.log(
-  JSON.stringify({
-    name: "initial JavaScript (gzip)",
-    value: Math.round(kb * 10) / 10,
-    unit: "KB",
-    target: "< 200",
-    met: kb < 200,
-  }),
-);
+// What a new visitor's phone downloads before it can draw anything: every script the page fetched from
+// navigation until the first screen shows, lazily imported chunks included, as the network would carry it.
+await withBenchApp(async (app) => {
+  const context = await app.newContext();
+  const page = await coldPage(context, 1);
+  const sizes: Promise<number>[] = [];
+  const onResponse = (res: Response) => {
+    if (!(res.headers()["content-type"] ?? "").includes("javascript")) return;
+    const size = res.body().then((body) => zlib.gzipSync(body, { level: 6 }).length);
+    // Promise.all below reports a failed body; until then a rejection must not end the process before clean-up.
+    size.catch(() => {});
+    sizes.push(size);
+  };
+  page.on("response", onResponse);
+  await page.goto(app.url, { waitUntil: "commit" });
+  await waitForFirstScreen(page);
+  page.off("response", onResponse);
+  const bytes = (await Promise.all(sizes)).reduce((sum, n) => sum + n, 0);
+  report("JavaScript before the first screen (gzip)", Math.round((bytes / 1024) * 10) / 10, "KB", 160);
+  report("scripts before the first screen", sizes.length, "files");
+});

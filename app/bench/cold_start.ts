@@ -1,64 +1,50 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { testConfig } from "../../emulator/src/config";
-import { startEmulator } from "../../emulator/src/server";
-import { findChromium } from "../e2e/support/chromium";
+import type { BrowserContext, Page } from "playwright-core";
+import { coldPage, waitForFirstScreen, withBenchApp } from "./support/bench_app";
+import { median, report } from "./support/report";
 
-// Cold start of a signed-in user: from navigation to the tab shell answering taps, with the CPU slowed four
-// times, median of five fresh page loads (the sign-in itself is kept by the browser, as on a phone).
+// Cold starts on a phone-like CPU (four times slower), median of five loads that each fetch every file afresh:
+// a new visitor to the first screen, each load in a profile of its own; and a signed-in user to the tab shell
+// answering taps, in one profile that keeps the sign-in, as a phone does.
 const RUNS = 5;
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-bench-start-"));
-const emulator = await startEmulator(testConfig(dataDir, { appDir, functions: true }), () => {});
-const launch = await findChromium();
-const browser = await chromium.launch({ executablePath: launch.executablePath, args: launch.args });
+const CPU_SLOWDOWN = 4;
 
-async function control(method: string, route: string, body: unknown): Promise<void> {
-  const res = await fetch(`${emulator.url}/emulator/v1${route}`, {
-    method,
-    headers: { authorization: "Bearer test-admin-token", "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${route}: ${res.status}`);
+async function tabShellReady(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Learn" }).waitFor();
+  await page.getByRole("button", { name: "Planner" }).click({ trial: true });
 }
 
-try {
-  await control("PUT", "/remote-config", { show_register_as_guest_option: "true" });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const first = await context.newPage();
-  await first.goto(emulator.url);
-  await first.getByText("Continue as a Guest").click();
-  await first.getByRole("button", { name: "Learn" }).waitFor({ timeout: 30_000 });
-  await first.close();
+async function coldStart(context: BrowserContext, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+  const page = await coldPage(context, CPU_SLOWDOWN);
+  const started = performance.now();
+  await page.goto(url, { waitUntil: "commit" });
+  await ready(page);
+  const elapsed = performance.now() - started;
+  await page.close();
+  return elapsed;
+}
 
+async function medianOfRuns(measure: () => Promise<number>): Promise<number> {
   const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const started = performance.now();
-    await page.goto(emulator.url, { waitUntil: "commit" });
-    await page.getByRole("button", { name: "Learn" }).waitFor({ timeout: 30_000 });
-    await page.getByRole("button", { name: "Planner" }).click({ trial: true });
-    samples.push(performance.now() - started);
-    await page.close();
-  }
-  samples.sort((a, b) => a - b);
-  const median = samples[Math.floor(RUNS / 2)]!;
-  console.log(
-    JSON.stringify({
-      name: "cold start to tab shell, CPU 4x slower (median of 5)",
-      value: Math.round(median),
-      unit: "ms",
-      target: "< 1500",
-      met: median < 1500,
-    }),
-  );
-} finally {
-  await browser.close();
-  await emulator.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  for (let i = 0; i < RUNS; i++) samples.push(await measure());
+  return Math.round(median(samples));
 }
+
+await withBenchApp(async (app) => {
+  const firstScreen = await medianOfRuns(async () => {
+    const context = await app.newContext();
+    const elapsed = await coldStart(context, app.url, waitForFirstScreen);
+    await context.close();
+    return elapsed;
+  });
+  report(`cold start to first screen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, firstScreen, "ms", 1200);
+
+  await app.controls.request("PUT", "/remote-config", { show_register_as_guest_option: "true" });
+  const signedIn = await app.newContext();
+  const signUp = await signedIn.newPage();
+  await signUp.goto(app.url);
+  await signUp.getByRole("button", { name: "Continue as a Guest" }).click();
+  await tabShellReady(signUp);
+  await signUp.close();
+  const tabShell = await medianOfRuns(() => coldStart(signedIn, app.url, tabShellReady));
+  report(`cold start to tab shell, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, tabShell, "ms", 1500);
+});
