@@ -1,7 +1,8 @@
 import { createRoot } from "react-dom/client";
-import { createPlatform } from "./platform/platform";
+import { createCrashReportsAlone, createPlatform } from "./platform/platform";
 import type { PlatformSettings } from "./platform/settings";
 import { RootView } from "./core/root_view";
+import { consoleCrashReports, showStartFailure } from "./core/start_failure";
 import { runStartUp } from "./core/start_up";
 import type { FlavorSettings } from "./data/flavor_settings";
 import type { Platform } from "./platform/platform";
@@ -22,9 +23,16 @@ function onTokenRefresh(platform: Platform, token: string): void {
 
 /** Start-up shared by every flavour: the platform for the flavour's mode, the guarded start-up steps, then the root. */
 export async function mainCommon(settings: FlavorSettings, platformSettings: PlatformSettings): Promise<void> {
-  const platform = await createPlatform(platformSettings);
-  await runStartUp(platform, settings, (token) => onTokenRefresh(platform, token));
   const element = document.getElementById("root");
   if (!element) throw new Error("The page has no #root element");
-  createRoot(element).render(<RootView platform={platform} flavor={settings} />);
+  const root = createRoot(element);
+  let platform: Platform;
+  try {
+    platform = await createPlatform(platformSettings);
+  } catch (error) {
+    showStartFailure(root, error, await createCrashReportsAlone(platformSettings).catch(() => consoleCrashReports));
+    return;
+  }
+  await runStartUp(platform, settings, (token) => onTokenRefresh(platform, token));
+  root.render(<RootView platform={platform} flavor={settings} />);
 }

@@ -19,7 +19,8 @@ import { AppRestarter, restartApp } from "./navigation/restart_app";
 class DefaultsOnly extends RemoteConfigValues implements RemoteConfigService {
   async setConfigSettings() {}
   async setDefaults() {}
-  async fetchAndActivate() {}
+  async fetch() {}
+  async activate() {}
 }
 
 const alice: AuthUser = {

@@ -2,7 +2,7 @@ import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import type { Platform } from "../platform/platform";
 import { RemoteConfigValues, type RemoteConfigDefaults, type RemoteConfigService } from "../platform/remote_config";
-import { runStartUp } from "./start_up";
+import { runStartUp, startUpStepBoundMilliseconds } from "./start_up";
 import { FlavorSettings } from "../data/flavor_settings";
 
 class OfflineRemoteConfig extends RemoteConfigValues implements RemoteConfigService {
@@ -10,9 +10,10 @@ class OfflineRemoteConfig extends RemoteConfigValues implements RemoteConfigServ
   async setDefaults(defaults: RemoteConfigDefaults) {
     this.installDefaults(defaults);
   }
-  async fetchAndActivate() {
+  async fetch() {
     throw new TypeError("Failed to fetch");
   }
+  async activate() {}
 }
 
 function fakePlatform(overrides: Partial<Platform> = {}) {
@@ -54,5 +55,36 @@ describe("start-up", () => {
     tokenRefresh$.next("a");
     tokenRefresh$.next("b");
     expect(tokens).toEqual(["a", "b"]);
+  });
+
+  it.each([
+    { step: "app check", stalled: { appCheck: { activate: () => new Promise<void>(() => {}) } } },
+    {
+      step: "remote configuration fetch",
+      stalled: { remoteConfig: Object.assign(new OfflineRemoteConfig(), { fetch: () => new Promise<void>(() => {}) }) },
+    },
+    {
+      step: "initial link",
+      stalled: { deepLinks: { getInitialLink: () => new Promise<string>(() => {}), links$: new Subject() } },
+    },
+  ])("waits on a stalled $step only as long as the bound, then goes on and reports it", async ({ step, stalled }) => {
+    vi.useFakeTimers();
+    try {
+      const { platform } = fakePlatform(stalled as Partial<Platform>);
+      const settings = new FlavorSettings();
+      let finished = false;
+      void runStartUp(platform, settings, () => {}, new EventTarget() as unknown as Window).then(
+        () => (finished = true),
+      );
+      await vi.advanceTimersByTimeAsync(startUpStepBoundMilliseconds - 1);
+      expect(finished).toBe(false);
+      await vi.advanceTimersByTimeAsync(startUpStepBoundMilliseconds + 1);
+      expect(finished).toBe(true);
+      const reasons = vi.mocked(platform.crashReports.recordError).mock.calls.map(([r]) => r.reason);
+      expect(reasons).toContain(`Start-up step timed out: ${step}`);
+      expect(settings.remoteConfig.getValue("support_email").source).toBe("default");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -18,13 +18,12 @@ import { collection, doc } from "../platform/document_store";
 import type { Platform } from "../platform/platform";
 import { usePlatform } from "../platform/platform_context";
 import { routes } from "./routes";
-import { ErrorScreen } from "../ui/error_screen";
 import { firstScreens } from "./first_screens";
 import { HolderProvider, useHolder } from "../data/change_notifier";
 import { CustomTransformer, CustomTransformerWithDocId } from "../data/custom_transformer";
 import { FirebaseClient } from "../data/firebase_client";
 import type { FlavorSettings } from "../data/flavor_settings";
-import { navigatorKey, StackNavigator } from "./navigation/navigator";
+import { navigatorKey, RouteScreen, StackNavigator } from "./navigation/navigator";
 import { notificationRouting } from "../data/firebase_notification_api";
 import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
 
@@ -76,7 +75,7 @@ function createHolders(platform: Platform, flavor: FlavorSettings, currentUserDa
 
 /** The first route, chosen from the sign-in state. */
 function rootScreen(state: AuthState): ReactNode {
-  if (state.kind === "error") return <ErrorScreen />;
+  if (state.kind === "error") return <RouteScreen name="/error_screen" />;
   if (state.kind === "ready" && state.user === null) return <firstScreens.RegistrationFirstScreen />;
   if (state.kind === "ready") return <firstScreens.LandingFlowWidget />;
   return <ScaffoldProgressIndicatorWidget />;

@@ -172,3 +172,13 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     ...services,
   };
 }
+
+/**
+ * The crash reporter alone, for reporting a failure to build the rest: it loads nothing but its own adapter,
+ * so it can still report when another service's adapter is what failed.
+ */
+export async function createCrashReportsAlone(settings: PlatformSettings): Promise<CrashReportService> {
+  if (settings.mode === "local")
+    return (await import("./crash_reports_local")).createLocalCrashReports(settings.emulatorOrigin);
+  return (await import("./crash_reports_firebase")).createFirebaseCrashReports();
+}

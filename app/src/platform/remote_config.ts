@@ -17,8 +17,10 @@ export interface RemoteConfigSettings {
 export interface RemoteConfigService {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   setDefaults(defaults: RemoteConfigDefaults): Promise<void>;
-  /** Fetches and activates the remote values; on failure the active values stay as they were and it rejects. */
-  fetchAndActivate(): Promise<void>;
+  /** Fetches the remote values without putting them in force; rejects when they cannot be fetched. */
+  fetch(): Promise<void>;
+  /** Puts the last fetched values in force; without a fetch, the values activated at an earlier start stay. */
+  activate(): Promise<void>;
   getValue(key: string): RemoteConfigValue;
   getString(key: string): string;
   getBool(key: string): boolean;

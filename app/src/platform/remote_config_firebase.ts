@@ -23,9 +23,13 @@ export class FirebaseRemoteConfigService extends RemoteConfigValues implements R
     this.installDefaults(defaults);
   }
 
-  async fetchAndActivate(): Promise<void> {
+  async fetch(): Promise<void> {
+    await FirebaseRemoteConfig.fetchConfig();
+  }
+
+  async activate(): Promise<void> {
     try {
-      await FirebaseRemoteConfig.fetchAndActivate();
+      await FirebaseRemoteConfig.activate();
     } finally {
       await this.readActivated();
     }

@@ -19,16 +19,26 @@ function isTextMap(value: unknown): value is Record<string, string> {
   );
 }
 
-/** Remote values are the emulator's overrides; the defaults are the app's own. */
+const storageKey = "tavlo.remoteConfig.active";
+
+/**
+ * Remote values are the emulator's overrides; the defaults are the app's own. Like the hosted service, it
+ * keeps the activated values across starts, so a start whose fetch fails or is too slow still serves what an
+ * earlier start activated. The fetch itself is not kept: each start asks the emulator afresh.
+ */
 export class LocalRemoteConfig extends RemoteConfigValues implements RemoteConfigService {
   private settings: RemoteConfigSettings = { fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 43200 };
   private lastFetch: Fetched | undefined;
+  private activeFetch: Fetched | undefined;
 
   constructor(
     private readonly emulatorOrigin: string,
     private readonly now: () => number = Date.now,
+    private readonly storage: Storage | undefined = globalThis.localStorage,
   ) {
     super();
+    const stored = this.readStored();
+    if (stored) this.active = stored;
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -39,12 +49,30 @@ export class LocalRemoteConfig extends RemoteConfigValues implements RemoteConfi
     this.installDefaults(defaults);
   }
 
-  async fetchAndActivate(): Promise<void> {
+  async fetch(): Promise<void> {
     const last = this.lastFetch;
-    const fresh = last && this.now() - last.at < this.settings.minimumFetchIntervalSeconds * 1000;
-    const fetched = fresh ? last : await this.fetchOverrides();
-    this.lastFetch = fetched;
-    this.active = { ...fetched.values };
+    if (last && this.now() - last.at < this.settings.minimumFetchIntervalSeconds * 1000) return;
+    this.lastFetch = await this.fetchOverrides();
+  }
+
+  async activate(): Promise<void> {
+    if (!this.lastFetch || this.activeFetch === this.lastFetch) return;
+    this.activeFetch = this.lastFetch;
+    this.active = { ...this.lastFetch.values };
+    try {
+      this.storage?.setItem(storageKey, JSON.stringify(this.active));
+    } catch {
+      // A full or refused storage costs only the next start's cache: these values are in force all the same.
+    }
+  }
+
+  private readStored(): Record<string, string> | undefined {
+    try {
+      const parsed: unknown = JSON.parse(this.storage?.getItem(storageKey) ?? "null");
+      return isTextMap(parsed) ? parsed : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private async fetchOverrides(): Promise<Fetched> {

@@ -133,7 +133,8 @@ export class FakeRemoteConfig extends RemoteConfigValues implements RemoteConfig
   }
   async setConfigSettings(): Promise<void> {}
   async setDefaults(): Promise<void> {}
-  async fetchAndActivate(): Promise<void> {}
+  async fetch(): Promise<void> {}
+  async activate(): Promise<void> {}
 }
 
 export interface TestApp {
