@@ -1,5 +1,5 @@
 import type { StorePort, Write } from "../store_port.js";
-import { userPath } from "./paths.js";
+import { isDocumentId, userPath } from "./paths.js";
 import { text, textList } from "./values.js";
 
 /** The account's entries, each one document deep. */
@@ -7,11 +7,6 @@ const ENTRY_COLLECTIONS = ["mood_tracker", "tool_tracker", "meditations", "adhd_
 
 /** Commits stay well below the hosted store's limit of 500 writes. */
 const WRITES_PER_COMMIT = 400;
-
-/** An id that names one document, never a path of its own. */
-function isDocumentId(id: string): boolean {
-  return id !== "" && id !== "." && id !== ".." && !id.includes("/") && !/^__.*__$/.test(id);
-}
 
 async function documentPaths(store: StorePort, collectionPath: string): Promise<string[]> {
   return (await store.list(collectionPath)).map((doc) => `${collectionPath}/${doc.id}`);

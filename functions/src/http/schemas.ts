@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { parseActivityDay } from "../domain/days.js";
+import { isDocumentId } from "../domain/paths.js";
 import type { TrackerEntry } from "../domain/tracker_entry.js";
 import { DAY_LIST_FIELDS, ID_LIST_FIELDS } from "../domain/user_lists.js";
 import { HttpError } from "./errors.js";
@@ -14,6 +15,9 @@ const activityDay = z.string().refine((day) => parseActivityDay(day) !== undefin
 
 const dayFields = new Set<string>(DAY_LIST_FIELDS);
 
+/** A completed page's id is looked up as a lesson card, so it must name one document. */
+const documentIdFields = new Set<string>(["completed_pages"]);
+
 export const updateArrayBody = z
   .object({
     field: z.enum([...DAY_LIST_FIELDS, ...ID_LIST_FIELDS], "is not a list the app may add to"),
@@ -22,6 +26,13 @@ export const updateArrayBody = z
   .superRefine(({ field, value }, ctx) => {
     if (dayFields.has(field) && parseActivityDay(value) === undefined) {
       ctx.addIssue({ code: "custom", path: ["value"], message: "must be a real date dd/MM/yyyy" });
+    }
+    if (documentIdFields.has(field) && !isDocumentId(value)) {
+      ctx.addIssue({
+        code: "custom",
+        path: ["value"],
+        message: 'must be one card id: no "/", not "." or "..", not of the form __name__',
+      });
     }
   });
 
