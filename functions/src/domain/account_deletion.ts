@@ -46,14 +46,12 @@ async function plannerPaths(store: StorePort, uid: string): Promise<string[]> {
 }
 
 /**
- * Once the app has marked `users/{uid}` as deleted, removes what the account kept beneath it: tracker
- * entries, meditations, self-test results, assignments with their feedback threads, and planner days with
- * their tasks. The marked user document itself stays. Returns whether the document carries the mark; running
- * it again finds nothing left to remove.
+ * Once the account's sign-in has been removed, removes what it kept beneath `users/{uid}`: tracker entries,
+ * meditations, self-test results, assignments with their feedback threads, and planner days with their tasks.
+ * The user document itself stays, with the app's deletion mark, and so do the account's ratings. Running it
+ * again finds nothing left to remove.
  */
-export async function removeDeletedAccountData(store: StorePort, uid: string): Promise<boolean> {
-  const user = await store.get(userPath(uid));
-  if (user?.is_deleted !== true) return false;
+export async function removeAccountData(store: StorePort, uid: string): Promise<void> {
   const paths = [
     ...(await assignmentPaths(store, uid)),
     ...(await plannerPaths(store, uid)),
@@ -63,5 +61,4 @@ export async function removeDeletedAccountData(store: StorePort, uid: string): P
   for (let start = 0; start < writes.length; start += WRITES_PER_COMMIT) {
     await store.commit(writes.slice(start, start + WRITES_PER_COMMIT));
   }
-  return true;
 }
