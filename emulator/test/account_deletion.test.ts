@@ -7,20 +7,13 @@ import { startTestEmulator, type TestEmulator } from "./support/start.js";
 let emulator: TestEmulator;
 let client: AuthClient;
 
-async function until<T>(probe: () => T | undefined, what: string): Promise<T> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const value = probe();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+/** The back end's hooks and triggers run a moment after the event that fires them. */
+const BACK_END_WAIT = { timeout: 5000, interval: 10 };
 
 async function signUp(): Promise<User> {
   const email = `${crypto.randomUUID()}@example.com`;
   const { user } = await createUserWithEmailAndPassword(client.auth, email, "correct horse battery");
-  await until(() => emulator.store.get(`users/${user.uid}`) ?? undefined, "the user document");
+  await vi.waitFor(() => expect(emulator.store.get(`users/${user.uid}`)).not.toBeNull(), BACK_END_WAIT);
   return user;
 }
 
@@ -66,10 +59,10 @@ function markDeleted(uid: string): void {
 async function userTriggerSettled(): Promise<void> {
   const witness = await signUp();
   emulator.store.update(`users/${witness.uid}`, { completed_levels: ["level-1"] });
-  await until(() => {
-    const events = emulator.store.get(`users/${witness.uid}`)?.data.events_to_display;
-    return Array.isArray(events) && events.includes("first_level") ? true : undefined;
-  }, "the trigger to handle a later write");
+  await vi.waitFor(
+    () => expect(emulator.store.get(`users/${witness.uid}`)?.data.events_to_display).toContain("first_level"),
+    BACK_END_WAIT,
+  );
 }
 
 beforeAll(async () => {
@@ -93,7 +86,7 @@ describe("deleting an account", () => {
     expect(stored(data)).toEqual(data);
 
     await deleteUser(user);
-    await until(() => (stored(data).length === 0 ? true : undefined), "the account's data to go");
+    await vi.waitFor(() => expect(stored(data)).toEqual([]), BACK_END_WAIT);
     expect(emulator.store.get(`users/${user.uid}`)?.data).toMatchObject({ uid: user.uid, is_deleted: true });
     expect(emulator.store.get(`ratings/rating-of-${user.uid}`)).not.toBeNull();
   });
@@ -114,7 +107,7 @@ describe("deleting an account", () => {
     const user = await signUp();
     const data = accountData(user.uid);
     emulator.auth.deleteUser(user.uid);
-    await until(() => (stored(data).length === 0 ? true : undefined), "the account's data to go");
+    await vi.waitFor(() => expect(stored(data)).toEqual([]), BACK_END_WAIT);
     expect(emulator.store.get(`users/${user.uid}`)).not.toBeNull();
   });
 
@@ -123,7 +116,7 @@ describe("deleting an account", () => {
     const leavingData = accountData(leaving.uid);
     const stayingData = accountData(staying.uid);
     emulator.auth.deleteUser(leaving.uid);
-    await until(() => (stored(leavingData).length === 0 ? true : undefined), "the account's data to go");
+    await vi.waitFor(() => expect(stored(leavingData)).toEqual([]), BACK_END_WAIT);
     expect(stored(stayingData)).toEqual(stayingData);
   });
 });
