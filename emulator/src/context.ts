@@ -13,6 +13,11 @@ export interface CreatedAccount {
   providerId: string;
 }
 
+/** An account removed from the sign-in service, as reported to whoever removes the user's data. */
+export interface DeletedAccount {
+  uid: string;
+}
+
 /** The claims of a verified ID token, as the hosted admin SDK decodes them. */
 export interface DecodedIdToken {
   uid: string;
@@ -45,7 +50,7 @@ export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer
 /**
  * What every service of the emulator shares: one SQLite database, one logger, and the guarded router of
  * test controls under /emulator/v1/. Services register what they do on reset and on shutdown here, and
- * cross-service hooks (account creation) are plain listener lists so no service imports another.
+ * cross-service hooks (account creation and deletion) are plain listener lists so no service imports another.
  */
 export interface EmulatorContext {
   config: EmulatorConfig;
@@ -61,6 +66,7 @@ export interface EmulatorContext {
   /** Registers the handler of WebSocket upgrades whose path is exactly `pathname`. */
   onUpgrade(pathname: string, handler: UpgradeHandler): void;
   accountCreated: Listeners<CreatedAccount>;
+  accountDeleted: Listeners<DeletedAccount>;
 }
 
 export class Listeners<T> {

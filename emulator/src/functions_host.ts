@@ -91,7 +91,7 @@ function emulatorIdentity(auth: AuthAdmin): TokenVerifier & ClaimsSetter {
 
 /**
  * Runs the cloud-functions API in-process at /app over the emulator's store and sign-in service, with its
- * account-creation hook and document triggers.
+ * account-creation and account-deletion hooks and document triggers.
  */
 export function mountFunctions(app: express.Express, ctx: EmulatorContext, auth: AuthAdmin, store: StoreAdmin): void {
   const port = new EmulatorStore(store);
@@ -107,6 +107,7 @@ export function mountFunctions(app: express.Express, ctx: EmulatorContext, auth:
   app.use("/app", loopbackCors(), functionsApp);
 
   ctx.accountCreated.add((account) => triggers.accountCreated(account));
+  ctx.accountDeleted.add(({ uid }) => triggers.accountDeleted(uid));
   store.onDocumentWritten(ASSIGNMENT_DOCUMENT, async ({ params, after }) => {
     if (after) await triggers.assignmentWritten(params.uid!, params.assignmentId!);
   });

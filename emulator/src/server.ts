@@ -67,6 +67,7 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
       onServer: (fn) => serverFns.push(fn),
       onUpgrade: (pathname, handler) => upgrades.set(pathname, handler),
       accountCreated: new Listeners(),
+      accountDeleted: new Listeners(),
     };
 
     app.use("/emulator/v1", requireAdmin(adminToken), express.json({ limit: "1mb" }), controls);

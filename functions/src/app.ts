@@ -36,8 +36,8 @@ export function createFunctionsApp(ports: FunctionsPorts): express.Express {
   app.disable("x-powered-by");
   app.use(requireIdToken(ports.tokens));
   app.use(express.json({ limit: "64kb" }));
-  app.use("/users/:uid", userRoutes(ports.store, ports.feedbackWriter));
-  app.use("/planner", plannerRoutes(ports.store));
+  app.use(userRoutes(ports.store, ports.feedbackWriter));
+  app.use(plannerRoutes(ports.store));
   app.use(claimsRoutes(ports.tokens, ports.accounts));
   app.use(() => {
     throw new HttpError(404, "No such operation");

@@ -38,6 +38,8 @@ export const createUserDocument = functionsV1.auth
     triggers.accountCreated({ uid: user.uid, email: user.email, anonymous: user.providerData.length === 0 }),
   );
 
+export const removeDeletedAccountData = functionsV1.auth.user().onDelete((user) => triggers.accountDeleted(user.uid));
+
 export const reviewWrittenAssignment = onDocumentWritten(ASSIGNMENT_DOCUMENT, async (event) => {
   if (event.data?.after.exists) await triggers.assignmentWritten(event.params.uid, event.params.assignmentId);
 });

@@ -1,5 +1,5 @@
 import { createUserDocument, type NewAccount } from "./domain/account.js";
-import { removeDeletedAccountData } from "./domain/account_deletion.js";
+import { removeAccountData } from "./domain/account_deletion.js";
 import { reviewAssignment } from "./domain/assignments.js";
 import { refreshProgress } from "./domain/progress.js";
 import type { AssignmentTutor } from "./domain/tutor.js";
@@ -15,22 +15,21 @@ export const USER_DOCUMENT = "users/{uid}";
  */
 export interface Triggers {
   accountCreated(account: NewAccount): Promise<void>;
+  /** The account's sign-in is gone: its data goes too. The app's deletion mark alone removes nothing. */
+  accountDeleted(uid: string): Promise<void>;
   assignmentWritten(uid: string, assignmentId: string): Promise<void>;
-  /**
-   * Keeps streak and achievements current when the app writes the user document itself; once the document
-   * is marked as deleted, removes the account's data beneath it instead.
-   */
+  /** Keeps streak and achievements current when the app writes the user document itself. */
   userWritten(uid: string): Promise<void>;
 }
 
 export function createTriggers(store: StorePort, tutor: AssignmentTutor): Triggers {
   return {
     accountCreated: (account) => createUserDocument(store, account),
+    accountDeleted: (uid) => removeAccountData(store, uid),
     assignmentWritten: async (uid, assignmentId) => {
       await reviewAssignment(store, tutor, uid, assignmentId);
     },
     userWritten: async (uid) => {
-      if (await removeDeletedAccountData(store, uid)) return;
       await refreshProgress(store, uid);
     },
   };

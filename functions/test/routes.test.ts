@@ -134,6 +134,18 @@ describe.each(backendFactories)("functions API over $name", ({ start }) => {
       },
     );
 
+    it.each(["a/b", "lecture-1/cards/video-card", "/", "video-card/", ".", "..", "__name__"])(
+      "a completed page %j that is not one card id is 400 naming the value, and writes nothing",
+      async (value) => {
+        const learner = await backend.signUp();
+        const before = await backend.readDoc(`users/${learner.uid}`);
+        const reply = await call("/users/{uid}/update_array", { field: "completed_pages", value }, learner);
+        expect(reply.status).toBe(400);
+        expect(reply.body.message).toMatch(/^value: must be one card id/);
+        expect(await backend.readDoc(`users/${learner.uid}`)).toEqual(before);
+      },
+    );
+
     it("an activity day starts the streak", async () => {
       const learner = await backend.signUp();
       await call("/users/{uid}/update_array", { field: "activity_dates", value: TODAY }, learner);

@@ -53,6 +53,7 @@ export async function update(core: AuthCore, req: UpdateRequest, now: number): P
 export function deleteAccount(core: AuthCore, req: IdTokenRequest, now: number): OpResult {
   const verified = authenticate(core, req.idToken, now);
   requireRecentLogin(verified, now);
-  core.accounts.delete(verified.account.uid);
-  return { reply: { kind: "identitytoolkit#DeleteAccountResponse" } };
+  const { uid } = verified.account;
+  const reply = { kind: "identitytoolkit#DeleteAccountResponse" };
+  return core.accounts.delete(uid) ? { reply, deleted: { uid } } : { reply };
 }

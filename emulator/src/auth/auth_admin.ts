@@ -1,4 +1,4 @@
-import type { AuthAdmin, DecodedIdToken } from "../context.js";
+import type { AuthAdmin, DecodedIdToken, DeletedAccount } from "../context.js";
 import { isAnonymous } from "./accounts.js";
 import type { AuthCore } from "./core.js";
 import { RESERVED_CLAIMS, TokenRejected } from "./tokens.js";
@@ -16,7 +16,7 @@ function checkClaims(claims: Record<string, unknown>): void {
   }
 }
 
-export function authAdmin(core: AuthCore): AuthAdmin {
+export function authAdmin(core: AuthCore, onDeleted: (account: DeletedAccount) => void): AuthAdmin {
   return {
     async verifyIdToken(token) {
       try {
@@ -44,6 +44,7 @@ export function authAdmin(core: AuthCore): AuthAdmin {
     },
     deleteUser(uid) {
       if (!core.accounts.delete(uid)) throw new Error(`no account with uid ${uid}`);
+      onDeleted({ uid });
     },
   };
 }

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import type { EmulatorConfig } from "../config.js";
-import type { CreatedAccount } from "../context.js";
+import type { CreatedAccount, DeletedAccount } from "../context.js";
 import type { Logger } from "../request_log.js";
 import { hasPasswordSignIn, type Account, type AccountStore } from "./accounts.js";
 import { AuthApiError } from "./errors.js";
@@ -22,10 +22,11 @@ export interface AuthCore {
   google: GoogleIdentityProvider;
 }
 
-/** A reply, and the account it created, which is announced only once the reply has gone out. */
+/** A reply, and the account it created or deleted, which is announced only once the reply has gone out. */
 export interface OpResult {
   reply: Record<string, unknown>;
   created?: CreatedAccount;
+  deleted?: DeletedAccount;
 }
 
 const RECENT_LOGIN_SECONDS = 5 * 60;

@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import type express from "express";
-import type { AuthAdmin, EmulatorContext } from "../context.js";
+import type { AuthAdmin, DeletedAccount, EmulatorContext } from "../context.js";
 import { AccountStore } from "./accounts.js";
 import { authAdmin } from "./auth_admin.js";
 import { mountAuthControls } from "./controls.js";
@@ -47,9 +47,10 @@ export function mountAuth(app: express.Express, ctx: EmulatorContext): AuthAdmin
   };
   ctx.onReset(() => clearAuthTables(db));
 
-  mountRestApi(app, core, (created) => void ctx.accountCreated.emit(created, ctx.log));
+  const announceDeleted = (deleted: DeletedAccount) => void ctx.accountDeleted.emit(deleted, ctx.log);
+  mountRestApi(app, core, (created) => void ctx.accountCreated.emit(created, ctx.log), announceDeleted);
   mountMailPages(app, core);
   mountPeopleApi(app, mountGooglePicker(app, ctx, core.google));
   mountAuthControls(ctx.controls, core);
-  return authAdmin(core);
+  return authAdmin(core, announceDeleted);
 }

@@ -1,5 +1,5 @@
 import express from "express";
-import type { CreatedAccount } from "../context.js";
+import type { CreatedAccount, DeletedAccount } from "../context.js";
 import { deleteAccount, lookup, update } from "./account_ops.js";
 import type { AuthCore, OpResult } from "./core.js";
 import { AuthApiError, errorBody } from "./errors.js";
@@ -48,7 +48,12 @@ const notFound: express.RequestHandler = (_req, res) => {
 };
 
 /** The hosted sign-in REST paths as the SDK addresses them in emulator mode. */
-export function mountRestApi(app: express.Express, core: AuthCore, onCreated: (account: CreatedAccount) => void): void {
+export function mountRestApi(
+  app: express.Express,
+  core: AuthCore,
+  onCreated: (account: CreatedAccount) => void,
+  onDeleted: (account: DeletedAccount) => void,
+): void {
   const toolkit = express.Router();
   toolkit.use(loopbackCors, requireApiKey, express.json({ limit: BODY_LIMIT }));
   toolkit.post(/^\/v1\/accounts:([A-Za-z]+)$/, async (req, res) => {
@@ -58,6 +63,7 @@ export function mountRestApi(app: express.Express, core: AuthCore, onCreated: (a
     const result = await action(core, req.body, apiKeyOf(req.query), Date.now());
     res.json(result.reply);
     if (result.created) onCreated(result.created);
+    if (result.deleted) onDeleted(result.deleted);
   });
   toolkit.get("/v2/passwordPolicy", (_req, res) => void res.json(passwordPolicy));
   toolkit.get("/v2/recaptchaConfig", (_req, res) => {

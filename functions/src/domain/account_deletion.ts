@@ -1,5 +1,5 @@
 import type { StorePort, Write } from "../store_port.js";
-import { userPath } from "./paths.js";
+import { isDocumentId, userPath } from "./paths.js";
 import { text, textList } from "./values.js";
 
 /** The account's entries, each one document deep. */
@@ -7,11 +7,6 @@ const ENTRY_COLLECTIONS = ["mood_tracker", "tool_tracker", "meditations", "adhd_
 
 /** Commits stay well below the hosted store's limit of 500 writes. */
 const WRITES_PER_COMMIT = 400;
-
-/** An id that names one document, never a path of its own. */
-function isDocumentId(id: string): boolean {
-  return id !== "" && id !== "." && id !== ".." && !id.includes("/") && !/^__.*__$/.test(id);
-}
 
 async function documentPaths(store: StorePort, collectionPath: string): Promise<string[]> {
   return (await store.list(collectionPath)).map((doc) => `${collectionPath}/${doc.id}`);
@@ -51,14 +46,12 @@ async function plannerPaths(store: StorePort, uid: string): Promise<string[]> {
 }
 
 /**
- * Once the app has marked `users/{uid}` as deleted, removes what the account kept beneath it: tracker
- * entries, meditations, self-test results, assignments with their feedback threads, and planner days with
- * their tasks. The marked user document itself stays. Returns whether the document carries the mark; running
- * it again finds nothing left to remove.
+ * Once the account's sign-in has been removed, removes what it kept beneath `users/{uid}`: tracker entries,
+ * meditations, self-test results, assignments with their feedback threads, and planner days with their tasks.
+ * The user document itself stays, with the app's deletion mark, and so do the account's ratings. Running it
+ * again finds nothing left to remove.
  */
-export async function removeDeletedAccountData(store: StorePort, uid: string): Promise<boolean> {
-  const user = await store.get(userPath(uid));
-  if (user?.is_deleted !== true) return false;
+export async function removeAccountData(store: StorePort, uid: string): Promise<void> {
   const paths = [
     ...(await assignmentPaths(store, uid)),
     ...(await plannerPaths(store, uid)),
@@ -68,5 +61,4 @@ export async function removeDeletedAccountData(store: StorePort, uid: string): P
   for (let start = 0; start < writes.length; start += WRITES_PER_COMMIT) {
     await store.commit(writes.slice(start, start + WRITES_PER_COMMIT));
   }
-  return true;
 }

@@ -3,3 +3,8 @@ export const assignmentPath = (uid: string, assignmentId: string) => `users/${ui
 export const assignmentMessagesPath = (uid: string, assignmentId: string) =>
   `${assignmentPath(uid, assignmentId)}/messages`;
 export const psychologicalToolPath = (toolId: string) => `psychological_tools/${toolId}`;
+
+/** An id that names one document, never a path of its own nor one the store reserves. */
+export function isDocumentId(id: string): boolean {
+  return id !== "" && id !== "." && id !== ".." && !id.includes("/") && !/^__.*__$/.test(id);
+}

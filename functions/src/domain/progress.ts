@@ -52,11 +52,14 @@ export function updateUser<T>(
   });
 }
 
-/** Brings the derived keys of an existing user document up to date; a missing document stays missing. */
+/**
+ * Brings the derived keys of an existing user document up to date. A missing document stays missing, and one
+ * the app has marked as deleted stays as the app wrote it: its account is on its way out.
+ */
 export function refreshProgress(store: StorePort, uid: string): Promise<boolean> {
   const path = userPath(uid);
   return store.transact([path], ([user]) => {
-    const data = user ? deriveProgress(user, store.now()) : {};
+    const data = user && user.is_deleted !== true ? deriveProgress(user, store.now()) : {};
     const changed = Object.keys(data).length > 0;
     return { writes: changed ? [{ op: "merge", path, data }] : [], result: changed };
   });

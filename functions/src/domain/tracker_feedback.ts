@@ -1,5 +1,5 @@
+import type { TrackerEntry } from "../api/index.js";
 import type { DocumentData } from "../store_port.js";
-import type { TrackerEntry } from "./tracker_entry.js";
 
 /** The keys of a stored tracker entry that the feedback screens read from the back end. */
 export interface TrackerFeedback {

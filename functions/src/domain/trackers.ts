@@ -1,7 +1,7 @@
+import type { TrackerEntry } from "../api/index.js";
 import type { DocumentData, StorePort, Write } from "../store_port.js";
 import { userPath } from "./paths.js";
 import { updateUser } from "./progress.js";
-import type { TrackerEntry } from "./tracker_entry.js";
 import type { TrackerFeedback, TrackerFeedbackWriter } from "./tracker_feedback.js";
 import { mapList, wholeNumber } from "./values.js";
 

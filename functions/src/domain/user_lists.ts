@@ -1,23 +1,10 @@
+import type { UpdateArrayField } from "../api/index.js";
 import type { DocumentData, StorePort } from "../store_port.js";
 import { pagePoints } from "./lesson_cards.js";
 import { updateUser } from "./progress.js";
 import { appended, textList, wholeNumber } from "./values.js";
 
-/** Lists of days "dd/MM/yyyy" that the app adds to through update_array. */
-export const DAY_LIST_FIELDS = ["activity_dates", "meditation_activity_dates", "mood_tracker_activity_dates"] as const;
-
-/** Lists of ids that the app adds to through update_array. */
-export const ID_LIST_FIELDS = [
-  "completed_pages",
-  "watched_25",
-  "watched_50",
-  "watched_75",
-  "watched_100",
-  "meditations_completed",
-] as const;
-
-export type UserListField =
-  (typeof DAY_LIST_FIELDS)[number] | (typeof ID_LIST_FIELDS)[number] | "completed_meditations" | "quiz_activity_dates";
+export type UserListField = UpdateArrayField | "completed_meditations" | "quiz_activity_dates";
 
 export interface ListAddition {
   added: boolean;

@@ -1,7 +1,7 @@
 import { z } from "zod";
+import { DAY_LIST_FIELDS, ID_LIST_FIELDS, type ApiRequestBody, type ApiRouteName } from "../api/index.js";
 import { parseActivityDay } from "../domain/days.js";
-import type { TrackerEntry } from "../domain/tracker_entry.js";
-import { DAY_LIST_FIELDS, ID_LIST_FIELDS } from "../domain/user_lists.js";
+import { isDocumentId } from "../domain/paths.js";
 import { HttpError } from "./errors.js";
 
 const MAX_ID_LENGTH = 256;
@@ -14,7 +14,10 @@ const activityDay = z.string().refine((day) => parseActivityDay(day) !== undefin
 
 const dayFields = new Set<string>(DAY_LIST_FIELDS);
 
-export const updateArrayBody = z
+/** A completed page's id is looked up as a lesson card, so it must name one document. */
+const documentIdFields = new Set<string>(["completed_pages"]);
+
+const updateArrayBody = z
   .object({
     field: z.enum([...DAY_LIST_FIELDS, ...ID_LIST_FIELDS], "is not a list the app may add to"),
     value: id,
@@ -23,9 +26,16 @@ export const updateArrayBody = z
     if (dayFields.has(field) && parseActivityDay(value) === undefined) {
       ctx.addIssue({ code: "custom", path: ["value"], message: "must be a real date dd/MM/yyyy" });
     }
+    if (documentIdFields.has(field) && !isDocumentId(value)) {
+      ctx.addIssue({
+        code: "custom",
+        path: ["value"],
+        message: 'must be one card id: no "/", not "." or "..", not of the form __name__',
+      });
+    }
   });
 
-export const givePointsBody = z.object({
+const givePointsBody = z.object({
   points: z
     .number("must be a number")
     .int("must be a whole number")
@@ -33,11 +43,11 @@ export const givePointsBody = z.object({
     .max(MAX_POINTS_PER_CALL, `must be at most ${MAX_POINTS_PER_CALL}`),
 });
 
-export const meditationCompletedBody = z.object({ field: id });
+const meditationCompletedBody = z.object({ field: id });
 
-export const quizActivityDateBody = z.object({ date: activityDay });
+const quizActivityDateBody = z.object({ date: activityDay });
 
-export const customClaimsBody = z.object({ idToken: z.string().min(1, "must not be empty").max(8192) });
+const customClaimsBody = z.object({ idToken: z.string().min(1, "must not be empty").max(8192) });
 
 const shortText = z.string().max(MAX_ID_LENGTH);
 const longText = z.string().max(MAX_TEXT_LENGTH);
@@ -58,7 +68,7 @@ const tool = z.object({
 const emptyTool = tool.parse({});
 
 /** The entry map the app sends; a missing key takes the app's own default. */
-export const trackerEntryBody = z.object({
+const trackerEntryBody = z.object({
   type: z.literal("mood_tracker_data").default("mood_tracker_data"),
   mood: z.number().int().min(-1).max(4).default(-1),
   selected_emotions: textList.default([]),
@@ -75,7 +85,41 @@ export const trackerEntryBody = z.object({
   tool_usage: longText.default(""),
   chat_gpt_feedback: longText.default(""),
   is_tool_tracker: z.boolean().default(false),
-}) satisfies z.ZodType<TrackerEntry, unknown>;
+});
+
+/** The planner takes its day from the path; whatever body comes is ignored. */
+const noBody = z.unknown().transform(() => undefined);
+
+const schemas = {
+  updateArray: updateArrayBody,
+  givePoints: givePointsBody,
+  meditationCompleted: meditationCompletedBody,
+  updateQuizActivityDate: quizActivityDateBody,
+  submitMoodTracker: trackerEntryBody,
+  submitToolTracker: trackerEntryBody,
+  createPlannerDay: noBody,
+  setCustomClaims: customClaimsBody,
+};
+
+/** Identity of two types, optional and readonly markers included. */
+type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+
+/** The operations whose schema parses to another type than their body type, or refuses a body of that type. */
+type DriftedSchemas = {
+  [N in ApiRouteName]: Same<z.output<(typeof schemas)[N]>, ApiRequestBody<N>> extends true
+    ? ApiRequestBody<N> extends z.input<(typeof schemas)[N]>
+      ? never
+      : N
+    : N;
+}[ApiRouteName];
+
+type BodySchemas = { [N in ApiRouteName]: z.ZodType<ApiRequestBody<N>, unknown> };
+
+/** Nothing while every schema matches; otherwise a key that the table lacks, its type naming the drifted ones. */
+type NoDrift = [DriftedSchemas] extends [never] ? unknown : { drifted: DriftedSchemas };
+
+/** Each operation's body schema. Should one drift from the API's body type, this fails to compile, naming it. */
+export const bodySchemas: BodySchemas & NoDrift = schemas;
 
 /** The parsed body, or a 400 naming the first problem. */
 export function parseBody<T>(schema: z.ZodType<T>, body: unknown): T {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { TrackerEntry } from "../../src/api/index.js";
 import { submitTrackerEntry } from "../../src/domain/trackers.js";
-import type { TrackerEntry } from "../../src/domain/tracker_entry.js";
 import { fixedFeedbackWriter } from "../../src/domain/tracker_feedback.js";
 import { MemoryStore } from "../support/memory_store.js";
 
