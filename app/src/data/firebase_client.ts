@@ -1,4 +1,18 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from "axios";
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+} from "axios";
+import {
+  apiRoutes,
+  type ApiReplyBody,
+  type ApiRequestBody,
+  type ApiRouteName,
+  type UpdateArrayField,
+} from "@tavlo/functions/api";
 import type { AnalyticsService } from "../platform/analytics";
 import type { AuthService } from "../platform/auth";
 import type { CrashReportService } from "../platform/crash_reports";
@@ -189,7 +203,7 @@ export class FirebaseClient extends ChangeNotifier {
       this.idToken = await this.secureStorage.get(idTokenKey);
       return await (
         await this.apiClient()
-      ).post("/setCustomClaims", { idToken: this.idToken }, { mayRefreshToken: false });
+      ).post(apiRoutes.setCustomClaims.path(), { idToken: this.idToken }, { mayRefreshToken: false });
     } catch {
       throw new Error("Error setting custom claims (e.g. anonymous user)");
     }
@@ -198,7 +212,16 @@ export class FirebaseClient extends ChangeNotifier {
   private signedInUid(): string {
     const user = this.auth.currentUser();
     if (!user) throw new UnauthenticatedUserException();
-    return pathSegment(user.uid);
+    return user.uid;
+  }
+
+  /** Sends one operation of the back end's API with the body its contract names. */
+  private async send<N extends ApiRouteName>(
+    path: string,
+    body: ApiRequestBody<N>,
+    config?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<ApiReplyBody<N>>> {
+    return (await this.apiClient()).post<ApiReplyBody<N>>(path, body, config);
   }
 
   /** The signed-in user's current ID token, for the operations that send it instead of the stored one. */
@@ -230,11 +253,11 @@ export class FirebaseClient extends ChangeNotifier {
       .catch(() => undefined);
   }
 
-  updateArray(key: string, value: string): Promise<void> {
+  updateArray(key: UpdateArrayField, value: string): Promise<void> {
     return this.run(
       "updateArray",
       async () => {
-        await (await this.apiClient()).post(`/users/${this.signedInUid()}/update_array`, { field: key, value });
+        await this.send<"updateArray">(apiRoutes.updateArray.path(this.signedInUid()), { field: key, value });
       },
       undefined,
     );
@@ -244,9 +267,9 @@ export class FirebaseClient extends ChangeNotifier {
     return this.run(
       "meditationCompleted",
       async () => {
-        await (
-          await this.apiClient()
-        ).post(`/users/${this.signedInUid()}/meditation_completed`, { field: meditationId });
+        await this.send<"meditationCompleted">(apiRoutes.meditationCompleted.path(this.signedInUid()), {
+          field: meditationId,
+        });
         await this.updateArray("meditations_completed", meditationId);
       },
       undefined,
@@ -259,7 +282,7 @@ export class FirebaseClient extends ChangeNotifier {
       async () => {
         const uid = this.signedInUid();
         const bearerToken = await this.currentIdToken();
-        await (await this.apiClient()).post(`/users/${uid}/give_points`, { points }, { bearerToken });
+        await this.send<"givePoints">(apiRoutes.givePoints.path(uid), { points }, { bearerToken });
       },
       undefined,
     );
@@ -272,7 +295,7 @@ export class FirebaseClient extends ChangeNotifier {
       async () => {
         const uid = this.signedInUid();
         const bearerToken = await this.currentIdToken();
-        await (await this.apiClient()).post(`/planner/${uid}/${pathSegment(day)}`, undefined, { bearerToken });
+        await this.send<"createPlannerDay">(apiRoutes.createPlannerDay.path(uid, day), undefined, { bearerToken });
       },
       undefined,
     );
@@ -280,26 +303,27 @@ export class FirebaseClient extends ChangeNotifier {
 
   /** The id of the stored entry; null when it was not stored. The entry is cleared only once it was. */
   sendMoodTracker(entry: MoodTrackerData): Promise<string | null> {
-    return this.submitTracker("sendMoodTracker", "submit_mood_tracker", entry, () => entry.resetMoodTracker());
+    return this.submitTracker("sendMoodTracker", apiRoutes.submitMoodTracker, entry, () => entry.resetMoodTracker());
   }
 
   sendToolTracker(entry: MoodTrackerData): Promise<string | null> {
-    return this.submitTracker("sendToolTracker", "submit_tool_tracker", entry, () => entry.resetTools());
+    return this.submitTracker("sendToolTracker", apiRoutes.submitToolTracker, entry, () => entry.resetTools());
   }
 
   private submitTracker(
     operation: string,
-    route: string,
+    route: (typeof apiRoutes)["submitMoodTracker" | "submitToolTracker"],
     entry: MoodTrackerData,
     reset: () => void,
   ): Promise<string | null> {
     return this.run(
       operation,
       async () => {
-        const reply = await (await this.apiClient()).post(`/users/${this.signedInUid()}/${route}`, entry.toJson());
+        const reply = await this.send<"submitMoodTracker">(route.path(this.signedInUid()), entry.toJson());
+        // The reply is the back end's word: it is checked, not trusted to match its type.
         const docId = (reply.data as { doc_id?: unknown } | null)?.doc_id;
         if (!isSuccess(reply.status) || typeof docId !== "string") {
-          throw new Error(`${route} answered status ${reply.status} without a stored entry id`);
+          throw new Error(`${route.pattern} answered status ${reply.status} without a stored entry id`);
         }
         reset();
         return docId;
@@ -312,7 +336,7 @@ export class FirebaseClient extends ChangeNotifier {
     return this.run(
       "updateQuizActivityDate",
       async () => {
-        await (await this.apiClient()).post(`/users/${this.signedInUid()}/update_quiz_activity_date`, { date });
+        await this.send<"updateQuizActivityDate">(apiRoutes.updateQuizActivityDate.path(this.signedInUid()), { date });
       },
       undefined,
     );
@@ -336,7 +360,7 @@ export class FirebaseClient extends ChangeNotifier {
     return this.addToday("mood_tracker_activity_dates", activityDates);
   }
 
-  private async addToday(key: string, activityDates: readonly string[]): Promise<void> {
+  private async addToday(key: UpdateArrayField, activityDates: readonly string[]): Promise<void> {
     const today = getCustomFormattedDate(new Date());
     if (activityDates.includes(today)) return;
     await this.updateArray(key, today);

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../change_notifier";
+import type { TrackerEntry } from "@tavlo/functions/api";
 import { readBool, readInt, readRecord, readString, readStringList, type JsonMap } from "../decoding";
 import { PsychologicalToolData } from "./psychological_tool_data";
 import { required } from "./required_field";
@@ -111,7 +112,7 @@ export class MoodTrackerData extends ChangeNotifier {
   }
 
   /** The map submitted to the back end, which stores the entry. */
-  toJson(): JsonMap {
+  toJson(): TrackerEntry {
     return {
       type: this.type,
       mood: this._mood,

@@ -1,4 +1,5 @@
 import { readString, type JsonMap } from "../decoding";
+import type { PhotoMap } from "@tavlo/functions/api";
 
 /** Placeholder shown while a stored picture loads, and the stored value of a picture without its own. */
 export const defaultBlurHash = "L8FE@Kt705D=.6oeD-Rl04%J_HIX";
@@ -25,7 +26,7 @@ export class Photo {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): PhotoMap {
     return { name: this.name ?? null, key: this.key ?? null, blur_hash: this.blurHash };
   }
 }

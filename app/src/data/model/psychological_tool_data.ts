@@ -1,4 +1,5 @@
 import { readRecord, readString, readStringList, type JsonMap } from "../decoding";
+import type { ToolMap } from "@tavlo/functions/api";
 import { Photo } from "./photo";
 
 /** A coping tool, as kept in `psychological_tools`, in a user's `collected_tools` and in a tracker entry. */
@@ -50,7 +51,7 @@ export class PsychologicalToolData {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): ToolMap {
     return {
       id: this.id ?? null,
       title: this.title ?? null,
