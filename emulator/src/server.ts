@@ -32,13 +32,43 @@ function openDatabase(dataDir: string): Database.Database {
   return db;
 }
 
+/** A Host header that can stand in a policy as it is: a name or address and an optional port, nothing else. */
+const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The app page's content-security policy. The app loads its scripts, styles and self-hosted fonts from its
+ * own origin and talks to it over HTTP and WebSocket (named as ws:// too, for engines where 'self' does not
+ * cover WebSocket); emotion injects <style> elements; hls.js plays from MediaSource blob: addresses; images
+ * may be data: or blob:. No page may frame it.
+ */
+export function appPagePolicy(host: string | undefined): string {
+  const socket = host !== undefined && PLAIN_HOST.test(host) ? ` ws://${host}` : "";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "media-src 'self' blob:",
+    `connect-src 'self'${socket}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
 /** Serves the built single-page app; unknown paths outside the service prefixes get index.html. */
 function mountApp(app: express.Express, appDir: string | undefined): void {
   if (!appDir || !fs.existsSync(path.join(appDir, "index.html"))) return;
-  app.use(express.static(appDir, { index: "index.html", maxAge: 0 }));
-  app.get(/^\/(?!emulator\/|app\/|v0\/|v1\/|identitytoolkit|securetoken).*/, (_req, res) => {
-    res.sendFile(path.join(appDir, "index.html"));
-  });
+  const sendPage = (req: express.Request, res: express.Response) => {
+    res.set("Content-Security-Policy", appPagePolicy(req.get("host")));
+    res.sendFile(path.join(appDir, "index.html"), { maxAge: 0 });
+  };
+  app.get(["/", "/index.html"], sendPage);
+  app.use(express.static(appDir, { index: false, maxAge: 0 }));
+  app.get(/^\/(?!emulator\/|app\/|v0\/|v1\/|identitytoolkit|securetoken).*/, sendPage);
 }
 
 export async function startEmulator(config: EmulatorConfig, log: Logger = console.log): Promise<RunningEmulator> {
@@ -53,6 +83,11 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
     const app = express();
     app.disable("x-powered-by");
     app.set("trust proxy", false);
+    // Every answer: browsers must take content types as sent, never sniff one (a JSON error read as HTML).
+    app.use((_req, res, next) => {
+      res.set("X-Content-Type-Options", "nosniff");
+      next();
+    });
     app.use(requestLog(log));
 
     const controls = express.Router();

@@ -193,7 +193,8 @@ describe("linking refusals leave the guest a guest", () => {
     ).rejects.toMatchObject({ code: "auth/provider-already-linked" });
   });
 
-  it("refuses a first Google sign-in with the address of a password account", async () => {
+  it("refuses a first Google sign-in with the address of a verified password account", async () => {
+    emulator.ctx.db.prepare("UPDATE auth_accounts SET email_verified = 1 WHERE email = ?").run("ada@example.com");
     await expect(signInWithCredential(client().auth, await google("dave", "ada@example.com"))).rejects.toMatchObject({
       code: "auth/account-exists-with-different-credential",
     });

@@ -11,7 +11,9 @@ import {
   type Auth,
   type User,
 } from "firebase/auth";
+import os from "node:os";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { isLoopbackAddress } from "../src/loopback.js";
 import { authClient, type AuthClient } from "./support/auth_client.js";
 import { outbox, refreshIdToken, type OutboxMail } from "./support/auth_rest.js";
 import { startTestEmulator, type TestEmulator } from "./support/start.js";
@@ -88,6 +90,57 @@ describe("e-mail verification", () => {
     for (const mail of await outbox(emulator)) expect(html).toContain(mail.link.replaceAll("&", "&amp;"));
     await odd.close();
   });
+
+  it.each<[string, boolean]>([
+    ["127.0.0.1", true],
+    ["127.254.3.9", true],
+    ["::1", true],
+    ["0:0:0:0:0:0:0:1", true],
+    ["::ffff:127.0.0.1", true],
+    ["::ffff:7f00:1", true],
+    ["128.0.0.1", false],
+    ["10.0.0.7", false],
+    ["192.0.2.2", false],
+    ["::ffff:192.0.2.2", false],
+    ["fd00::2", false],
+    ["::", false],
+    ["localhost", false],
+    ["", false],
+  ])("counts %s as this machine: %s", (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+
+  const networkAddress = Object.values(os.networkInterfaces())
+    .flat()
+    .find((i) => i !== undefined && !i.internal && i.family === "IPv4")?.address;
+
+  it.skipIf(networkAddress === undefined)(
+    "shows the inbox page only to this machine, whatever address the emulator listens on",
+    async () => {
+      const exposed = await startTestEmulator({ host: networkAddress! });
+      try {
+        const guest = authClient(exposed.url);
+        await createUserWithEmailAndPassword(guest.auth, EMAIL, PASSWORD);
+        await sendPasswordResetEmail(guest.auth, EMAIL);
+        await guest.close();
+        const [mail] = await outbox(exposed);
+        expect(mail?.kind).toBe("resetPassword");
+
+        // The request comes from this machine's network address, not from loopback.
+        const res = await fetch(`${exposed.url}/emulator/outbox`);
+        const html = await res.text();
+        expect(res.status).toBe(403);
+        expect(res.headers.get("cache-control")).toBe("no-store");
+        expect(html).not.toContain(mail!.oobCode);
+        expect(html).not.toContain(EMAIL);
+        for (const variant of ["/emulator/outbox/", "/EMULATOR/Outbox", "/emulator/outbox?x=1"]) {
+          expect((await fetch(`${exposed.url}${variant}`)).status).toBe(403);
+        }
+      } finally {
+        await exposed.cleanup();
+      }
+    },
+  );
 
   it.each<[string, (auth: Auth, code: string) => Promise<unknown>, number, string, boolean]>([
     [

@@ -1,8 +1,8 @@
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestEmulator, type TestEmulator } from "./support/start.js";
+import { tempDir } from "./support/temp.js";
 
 const PROFILE_SCOPE = "https://www.googleapis.com/auth/userinfo.profile";
 
@@ -10,7 +10,7 @@ let emulator: TestEmulator;
 let seedDir: string;
 
 beforeAll(async () => {
-  seedDir = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-people-seed-"));
+  seedDir = tempDir("tavlo-people-seed-");
   fs.writeFileSync(
     path.join(seedDir, "google_accounts.json"),
     JSON.stringify([

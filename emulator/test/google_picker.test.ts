@@ -1,5 +1,4 @@
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -9,6 +8,7 @@ import { ACCESS_TOKEN_LIFETIME_MS, GoogleAccessTokens } from "../src/auth/google
 import { configFromEnv, testConfig } from "../src/config.js";
 import { startEmulator } from "../src/server.js";
 import { startTestEmulator, type TestEmulator } from "./support/start.js";
+import { tempDir } from "./support/temp.js";
 
 const accounts = [
   { sub: "1001", email: "ada@example.com", name: { given: "Ada", family: "Lovelace" } },
@@ -17,7 +17,7 @@ const accounts = [
 ];
 
 function seedFolder(content: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-google-seed-"));
+  const dir = tempDir("tavlo-google-seed-");
   fs.writeFileSync(path.join(dir, "google_accounts.json"), content);
   return dir;
 }
@@ -171,7 +171,7 @@ describe("a bad seed stops the emulator at start, naming the file", () => {
     ],
   ])("%s", async (_case, content) => {
     const badSeed = seedFolder(content);
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-google-data-"));
+    const dataDir = tempDir("tavlo-google-data-");
     try {
       await expect(startEmulator(testConfig(dataDir, { seedDir: badSeed }), () => {})).rejects.toThrow(
         /google_accounts\.json/,

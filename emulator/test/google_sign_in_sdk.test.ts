@@ -1,26 +1,31 @@
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import {
+  applyActionCode,
+  createUserWithEmailAndPassword,
   getAdditionalUserInfo,
   GoogleAuthProvider,
   linkWithCredential,
   reauthenticateWithCredential,
   reload,
+  sendEmailVerification,
   signInAnonymously,
   signInWithCredential,
+  signInWithEmailAndPassword,
   type OAuthCredential,
 } from "firebase/auth";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { authClient, type AuthClient } from "./support/auth_client.js";
+import { outbox, refreshIdToken } from "./support/auth_rest.js";
 import { startTestEmulator, type TestEmulator } from "./support/start.js";
+import { tempDir } from "./support/temp.js";
 
 let emulator: TestEmulator;
 let seedDir: string;
 const clients: AuthClient[] = [];
 
 beforeAll(async () => {
-  seedDir = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-google-sdk-seed-"));
+  seedDir = tempDir("tavlo-google-sdk-seed-");
   fs.writeFileSync(
     path.join(seedDir, "google_accounts.json"),
     JSON.stringify([
@@ -118,5 +123,56 @@ describe("re-authenticating with a picked account", () => {
     if (code) await expect(attempt).rejects.toMatchObject({ code });
     else expect((await attempt).user.uid).toBe(user.uid);
     expect(signedIn.auth.currentUser?.uid).toBe(user.uid);
+  });
+});
+
+describe("a picked account whose address a password account holds", () => {
+  const PASSWORD = "secret-1";
+
+  it("takes over the account while its address is unverified: same uid, verified, no password", async () => {
+    const planted = client();
+    const { user: passwordUser } = await createUserWithEmailAndPassword(planted.auth, "ada@example.com", PASSWORD);
+    const plantedRefresh = passwordUser.refreshToken;
+
+    const signedIn = await signInWithCredential(client().auth, await pick("1001"));
+    expect(getAdditionalUserInfo(signedIn)?.isNewUser).toBe(false);
+    expect(signedIn.user).toMatchObject({
+      uid: passwordUser.uid,
+      email: "ada@example.com",
+      emailVerified: true,
+      displayName: "Ada Lovelace",
+    });
+    expect(signedIn.user.providerData.map((p) => p.providerId)).toEqual(["google.com"]);
+    const claims = await emulator.auth.verifyIdToken(await signedIn.user.getIdToken());
+    expect(claims).toMatchObject({ email_verified: true, firebase: { sign_in_provider: "google.com" } });
+
+    const account = await (await emulator.control(`/accounts/${passwordUser.uid}`)).json();
+    expect(account).toMatchObject({ emailVerified: true, providers: ["google.com"] });
+
+    // The password is gone, and so are the sessions it opened.
+    await expect(signInWithEmailAndPassword(client().auth, "ada@example.com", PASSWORD)).rejects.toMatchObject({
+      code: "auth/wrong-password",
+    });
+    expect((await refreshIdToken(emulator, plantedRefresh)).body.error?.message).toBe("TOKEN_EXPIRED");
+    await expect(passwordUser.getIdToken(true)).rejects.toMatchObject({ code: "auth/user-token-expired" });
+
+    const again = await signInWithCredential(client().auth, await pick("1001"));
+    expect(again.user.uid).toBe(passwordUser.uid);
+    expect(((await (await emulator.control("/accounts")).json()) as unknown[]).length).toBe(1);
+  });
+
+  it("is refused while the address is verified, and the password keeps working", async () => {
+    const owner = client();
+    const { user } = await createUserWithEmailAndPassword(owner.auth, "ada@example.com", PASSWORD);
+    await sendEmailVerification(user);
+    const mail = (await outbox(emulator)).find((m) => m.kind === "verifyEmail");
+    await applyActionCode(owner.auth, mail!.oobCode);
+
+    await expect(signInWithCredential(client().auth, await pick("1001"))).rejects.toMatchObject({
+      code: "auth/account-exists-with-different-credential",
+    });
+    const again = await signInWithEmailAndPassword(client().auth, "ada@example.com", PASSWORD);
+    expect(again.user.uid).toBe(user.uid);
+    expect(again.user.providerData.map((p) => p.providerId)).toEqual(["password"]);
   });
 });

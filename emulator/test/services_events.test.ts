@@ -1,14 +1,12 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { testConfig } from "../src/config.js";
 import { startEmulator, type RunningEmulator } from "../src/server.js";
+import { tempDir } from "./support/temp.js";
 
 let emulator: RunningEmulator;
 
 beforeAll(async () => {
-  emulator = await startEmulator(testConfig(fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-events-"))), () => {});
+  emulator = await startEmulator(testConfig(tempDir("tavlo-events-")), () => {});
 });
 afterAll(() => emulator.close());
 beforeEach(() => control("POST", "/reset"));

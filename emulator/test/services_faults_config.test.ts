@@ -1,15 +1,15 @@
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { testConfig } from "../src/config.js";
 import { startEmulator, type RunningEmulator } from "../src/server.js";
+import { tempDir } from "./support/temp.js";
 
 let emulator: RunningEmulator;
 let seedDir: string;
 
 beforeAll(async () => {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-faults-"));
+  const root = tempDir("tavlo-faults-");
   seedDir = path.join(root, "seed");
   fs.mkdirSync(seedDir);
   fs.writeFileSync(path.join(seedDir, "remote_config.json"), JSON.stringify({ show_discord_banner: "true" }));
@@ -127,9 +127,9 @@ describe("remote configuration", () => {
   });
 
   it("refuses to start on a seed file that is not a map of texts", async () => {
-    const badSeed = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-bad-seed-"));
+    const badSeed = tempDir("tavlo-bad-seed-");
     fs.writeFileSync(path.join(badSeed, "remote_config.json"), JSON.stringify({ flag: true }));
-    const data = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-bad-seed-data-"));
+    const data = tempDir("tavlo-bad-seed-data-");
     await expect(startEmulator(testConfig(data, { seedDir: badSeed }), () => {})).rejects.toThrow(/remote_config.json/);
   });
 });

@@ -1,17 +1,15 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { testConfig } from "../src/config.js";
 import { startEmulator, type RunningEmulator } from "../src/server.js";
+import { tempDir } from "./support/temp.js";
 
 let emulator: RunningEmulator;
 const logLines: string[] = [];
 const devices: Device[] = [];
 
 beforeAll(async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-push-"));
+  const dataDir = tempDir("tavlo-push-");
   emulator = await startEmulator(testConfig(dataDir), (line) => logLines.push(line));
 });
 afterAll(() => emulator.close());

@@ -1,12 +1,10 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { WebSocket } from "ws";
 import { testConfig, type EmulatorConfig } from "../src/config.js";
 import type { DecodedIdToken } from "../src/context.js";
 import { startEmulator, type RunningEmulator } from "../src/server.js";
 import { encodeValue, type WireFields } from "../src/store/values.js";
 import { STORE_SOCKET_PATH } from "../src/store/index.js";
+import { tempDir } from "./support/temp.js";
 
 /**
  * Store tests verify tokens with a stand-in for the sign-in service: a token is "test:<uid>:<expiry in
@@ -34,7 +32,7 @@ export interface StoreEmulator {
 
 export async function startStoreEmulator(
   overrides: Partial<EmulatorConfig> = {},
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-store-")),
+  dataDir = tempDir("tavlo-store-"),
   log: (line: string) => void = () => {},
 ): Promise<StoreEmulator> {
   const emulator = await startEmulator(testConfig(dataDir, overrides), log);

@@ -63,6 +63,62 @@ describe("query results", () => {
   });
 });
 
+describe("fields named like members of Object.prototype", () => {
+  beforeEach(() => {
+    store.emulator.store.set("things/own", { constructor: "yes", m: { toString: 1 }, n: 1 });
+    store.emulator.store.set("things/bare", { m: { other: 2 }, n: 2 });
+  });
+  const ids = (query: AdminQuery) => store.emulator.store.query("things", query).map((d) => d.id);
+
+  it.each<[string, AdminQuery, string[]]>([
+    ["!= on a field one document lacks", { where: [["constructor", "!=", "no"]] }, ["own"]],
+    ["== on it", { where: [["constructor", "==", "yes"]] }, ["own"]],
+    ["== with a map", { where: [["toString", "==", {}]] }, []],
+    ["== with a map on hasOwnProperty", { where: [["hasOwnProperty", "==", {}]] }, []],
+    ["> on a number", { where: [["valueOf", ">", 0]] }, []],
+    ["in", { where: [["isPrototypeOf", "in", [1, "x"]]] }, []],
+    ["!= inside a map", { where: [["m.toString", "!=", 5]] }, ["own"]],
+    ["!= on a member of a map's prototype", { where: [["m.valueOf", "!=", 5]] }, []],
+    ["ordering by a field no document has", { orderBy: [["toString"]] }, []],
+    ["ordering by a field one document has", { orderBy: [["constructor"]] }, ["own"]],
+    ["ordering inside maps", { orderBy: [["m.toString", "desc"]] }, ["own"]],
+  ])("%s matches only documents that store it", (_name, query, expected) => {
+    expect(ids(query)).toEqual(expected);
+  });
+
+  it("does the same for a client's query over the socket", async () => {
+    const client = await SocketClient.connect(store.url, tokenFor("u"));
+    const answer = await client.request({
+      t: "query",
+      query: { collection: "courses", filters: [{ field: "constructor", op: "!=", value: { stringValue: "x" } }] },
+    });
+    expect(answer).toMatchObject({ t: "result", docs: [] });
+    client.close();
+  });
+
+  it("refuses __proto__ as a field name", () => {
+    expect(() => ids({ where: [["__proto__", "==", 1]] })).toThrow(/reserved/);
+    expect(() => store.emulator.store.update("things/bare", { "m.__proto__": 1 })).toThrow(/reserved/);
+  });
+
+  it("updates and transforms such fields by dotted path as fields of their own", () => {
+    const admin = store.emulator.store;
+    admin.update("things/bare", {
+      "constructor.x": 1,
+      "m.toString": FieldValue.increment(2),
+      valueOf: FieldValue.arrayUnion("a"),
+      hasOwnProperty: FieldValue.delete(),
+    });
+    expect(admin.get("things/bare")!.data).toEqual({
+      constructor: { x: 1 },
+      m: { other: 2, toString: 2 },
+      n: 2,
+      valueOf: ["a"],
+    });
+    expect(Object.keys(admin.get("things/bare")!.data).sort()).toEqual(["constructor", "m", "n", "valueOf"]);
+  });
+});
+
 describe("a live filtered, ordered, limited query", () => {
   const categories = "users/u/adhd_planner/2024-03-05/categories";
   const query = {

@@ -242,6 +242,24 @@ describe("writes on the socket", () => {
     again.close();
   });
 
+  it("keeps write ids apart per account: another caller's id is a write of its own", async () => {
+    const alice = await SocketClient.connect(store.url, tokenFor("alice"));
+    alice.send({ t: "write", id: "shared-id", writes: [set("users/alice", { a: 1 })] });
+    expect(await alice.next((f) => f.id === "shared-id")).toMatchObject({ t: "ack" });
+
+    const bob = await SocketClient.connect(store.url, tokenFor("bob"));
+    bob.send({ t: "write", id: "shared-id", writes: [set("users/bob", { b: 2 })] });
+    expect(await bob.next((f) => f.id === "shared-id")).toMatchObject({ t: "ack" });
+    expect(store.emulator.store.get("users/bob")?.data).toEqual({ b: 2 });
+
+    // Signed out, the same id is judged as a new write, and the rules refuse it.
+    const nobody = await SocketClient.connect(store.url);
+    nobody.send({ t: "write", id: "shared-id", writes: [set("users/alice", { a: 3 })] });
+    expect(await nobody.next((f) => f.id === "shared-id")).toMatchObject({ t: "nack", code: "permission-denied" });
+    expect(store.emulator.store.get("users/alice")?.data).toEqual({ a: 1 });
+    for (const c of [alice, bob, nobody]) c.close();
+  });
+
   it("gives a reconnecting client the current state again", async () => {
     const first = await SocketClient.connect(store.url, tokenFor("u"));
     await first.listen(1, { doc: "users/u" });

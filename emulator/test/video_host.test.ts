@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import http from "node:http";
-import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestEmulator, type TestEmulator } from "./support/start.js";
+import { tempDir } from "./support/temp.js";
 
 const DEMO = "tavlo_demo_welcome";
 
@@ -18,7 +18,7 @@ let fixtureSeed: string;
 
 beforeAll(async () => {
   seeded = await startTestEmulator();
-  fixtureSeed = fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-video-seed-"));
+  fixtureSeed = tempDir("tavlo-video-seed-");
   const stream = path.join(fixtureSeed, "media", "videos", "bare_names");
   fs.mkdirSync(stream, { recursive: true });
   fs.writeFileSync(path.join(stream, "index.m3u8"), BARE_PLAYLIST);

@@ -178,6 +178,8 @@ export class AccountStore {
     if (patch.passwordHash !== undefined) {
       sets.push("password_updated_at = ?");
       values.push(now);
+    } else if ("passwordHash" in patch) {
+      sets.push("password_updated_at = NULL");
     }
     if (sets.length > 0) {
       this.db.prepare(`UPDATE auth_accounts SET ${sets.join(", ")} WHERE uid = ?`).run(...values, uid);
@@ -204,6 +206,11 @@ export class AccountStore {
         identity.displayName ?? null,
         identity.photoUrl ?? null,
       );
+  }
+
+  /** Unlinks every federated identity of the account. */
+  removeIdentities(uid: string): void {
+    this.db.prepare("DELETE FROM auth_identities WHERE uid = ?").run(uid);
   }
 
   delete(uid: string): boolean {

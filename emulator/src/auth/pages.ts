@@ -1,4 +1,5 @@
 import express from "express";
+import { loopbackClientsOnly } from "../loopback.js";
 import type { AuthCore } from "./core.js";
 import { AuthApiError } from "./errors.js";
 import type { Mail, MailKind } from "./mail.js";
@@ -60,7 +61,12 @@ const STALE_LINK = "This link has expired or has already been used.";
 
 /** The developer's inbox and the pages its links open, as the hosted action page would show them. */
 export function mountMailPages(app: express.Express, core: AuthCore): void {
-  app.get("/emulator/outbox", (_req, res) => {
+  // The outbox lists every live action link, a password reset among them: it is for this machine's
+  // developer only, even when HOST opens the emulator to the network. Tests read it at /emulator/v1/outbox.
+  const thisMachineOnly = loopbackClientsOnly((_req, res) =>
+    sendPage(res, 403, "Outbox", "<p>The outbox is only shown on the machine the emulator runs on.</p>"),
+  );
+  app.get("/emulator/outbox", thisMachineOnly, (_req, res) => {
     const mails = core.outbox.list().reverse();
     const body = mails.length
       ? `<table><tr><th>To</th><th>Kind</th><th>Sent</th><th>Action</th></tr>${mails.map(outboxRow).join("")}</table>`

@@ -1,4 +1,4 @@
-import { hasPasswordSignIn, normalizeEmail, type Account } from "./accounts.js";
+import { hasPasswordSignIn, normalizeEmail, type Account, type Identity } from "./accounts.js";
 import { authenticate, checkEmail, type AuthCore, type OpResult } from "./core.js";
 import { AuthApiError, WEAK_PASSWORD } from "./errors.js";
 import { GOOGLE_PROVIDER_ID, type GoogleClaims } from "./google_idp.js";
@@ -155,6 +155,31 @@ function signedInReply(
   return { ...base, localId: account.uid, ...session, isNewUser };
 }
 
+/**
+ * Google vouches for the address, and nobody ever proved owning it to the account that holds it unverified,
+ * which may have been registered by someone else: as the hosted service does with a trusted provider, the
+ * account becomes the Google account's. Same uid and data; the address is verified; the password and any
+ * other linked provider are removed and every earlier session ends; the profile is Google's.
+ */
+function takeOverUnverifiedAccount(core: AuthCore, uid: string, identity: Identity, now: number): Account {
+  return core.db.transaction(() => {
+    core.accounts.removeIdentities(uid);
+    core.accounts.addIdentity(uid, identity);
+    core.tokens.revokeSessions(uid, now);
+    return core.accounts.update(
+      uid,
+      {
+        passwordHash: undefined,
+        emailVerified: true,
+        displayName: identity.displayName,
+        photoUrl: identity.photoUrl,
+        lastLoginAt: now,
+      },
+      now,
+    );
+  })();
+}
+
 export function signInWithIdp(core: AuthCore, req: SignInWithIdpRequest, now: number): OpResult {
   const { claims, raw } = googleCredential(core, req, now);
   const base = idpReply(claims, raw);
@@ -201,9 +226,14 @@ export function signInWithIdp(core: AuthCore, req: SignInWithIdpRequest, now: nu
   // Re-authentication must not create anyone; the SDK reports this as a user mismatch.
   if (req.autoCreate === false) throw new AuthApiError("EMAIL_NOT_FOUND");
   const emailOwner = core.accounts.byEmail(claims.email);
-  if (emailOwner) {
+  if (emailOwner && (emailOwner.emailVerified || !claims.email_verified)) {
     const verifiedProvider = emailOwner.passwordHash ? ["password"] : emailOwner.identities.map((i) => i.providerId);
     return { reply: { ...base, needConfirmation: true, verifiedProvider } };
+  }
+  if (emailOwner) {
+    if (emailOwner.disabled) throw USER_DISABLED();
+    const taken = takeOverUnverifiedAccount(core, emailOwner.uid, identity, now);
+    return { reply: signedInReply(core, taken, base, now, false) };
   }
   const account = core.db.transaction(() =>
     core.accounts.create(

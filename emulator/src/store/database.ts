@@ -36,6 +36,12 @@ export type CommitOrigin = "write" | "seed";
 
 export type CommitObserver = (changes: DocumentChange[], origin: CommitOrigin) => void;
 
+/**
+ * Called with all changes of a transaction inside it, after its last write and before it commits: what such
+ * a hook stores commits or rolls back with the writes themselves.
+ */
+export type CommitHook = (changes: DocumentChange[], origin: CommitOrigin) => void;
+
 interface Session {
   commitTime: Timestamp;
   changes: Map<string, DocumentChange>;
@@ -55,6 +61,7 @@ const toDocument = (row: Row): StoredDocument => ({
  */
 export class DocumentDatabase {
   private readonly observers: CommitObserver[] = [];
+  private readonly hooks: CommitHook[] = [];
   private session: Session | null = null;
   private lastCommit: Timestamp;
   private readonly statements;
@@ -103,6 +110,11 @@ export class DocumentDatabase {
     this.observers.push(observer);
   }
 
+  /** Registers a hook that runs inside every transaction that changed documents, just before it commits. */
+  beforeCommit(hook: CommitHook): void {
+    this.hooks.push(hook);
+  }
+
   /** The commit time of the open transaction: one per commit and strictly increasing, as update times must be. */
   private nextCommitTime(): Timestamp {
     const now = Timestamp.now();
@@ -127,7 +139,12 @@ export class DocumentDatabase {
     this.session = session;
     let result: T;
     try {
-      result = this.db.transaction(fn)();
+      result = this.db.transaction(() => {
+        const value = fn();
+        const changes = [...session.changes.values()];
+        if (changes.length > 0) for (const hook of this.hooks) hook(changes, origin);
+        return value;
+      })();
     } finally {
       this.session = null;
     }

@@ -43,10 +43,15 @@ export function mountStore(app: express.Express, ctx: EmulatorContext, auth: Aut
   const database = new DocumentDatabase(ctx.db);
   const guarded = new GuardedStore(ctx.db, database);
   const hub = new ListenHub(database, ctx.log);
-  const triggers = new TriggerRunner(ctx.config.triggerDelayMs, ctx.log);
-  database.onCommit((changes, origin) => {
-    if (origin === "write") triggers.dispatch(changes);
+  const triggers = new TriggerRunner(ctx.db, ctx.config.triggerDelayMs, ctx.log);
+  database.beforeCommit((changes, origin) => {
+    if (origin === "write") triggers.record(changes);
   });
+  database.onCommit((_changes, origin) => {
+    if (origin === "write") triggers.wake();
+  });
+  // Every trigger is registered once the emulator serves, so events left from the last run are taken up then.
+  ctx.onServer(() => triggers.start());
 
   const sockets = new StoreSocketServer({ store: guarded, hub, auth, encoder: new DocumentEncoder(), log: ctx.log });
   ctx.onUpgrade(STORE_SOCKET_PATH, (req, socket, head) => sockets.handleUpgrade(req, socket, head));
@@ -57,6 +62,7 @@ export function mountStore(app: express.Express, ctx: EmulatorContext, auth: Aut
   if (database.isEmpty()) loadSeed(database, seed);
   ctx.onReset(() => {
     database.clear();
+    triggers.clearPending();
     guarded.clearWriteLog();
     loadSeed(database, seed);
   });

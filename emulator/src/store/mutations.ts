@@ -15,6 +15,7 @@ import {
   encodeValue,
   FieldValue,
   numberOf,
+  ownField,
   parseWireFields,
   parseWireValue,
   type WireFields,
@@ -232,11 +233,11 @@ export function buildUpdate(path: string, data: unknown): Mutation {
 export function fieldValueAt(fields: WireFields, field: FieldPath): WireValue | undefined {
   let current: WireFields = fields;
   for (let i = 0; i < field.length - 1; i++) {
-    const next = current[field[i]!];
+    const next = ownField(current, field[i]!);
     if (!next || !("mapValue" in next)) return undefined;
     current = next.mapValue.fields;
   }
-  return current[field[field.length - 1]!];
+  return ownField(current, field[field.length - 1]!);
 }
 
 /** Writes into a copy-on-write tree: maps along the path are copied, a non-map in the way becomes a map. */
@@ -248,7 +249,7 @@ function setAt(fields: WireFields, field: FieldPath, value: WireValue | undefine
     else out[head] = value;
     return out;
   }
-  const child = out[head];
+  const child = ownField(out, head);
   if (value === undefined && (!child || !("mapValue" in child))) return out;
   const childFields = child && "mapValue" in child ? child.mapValue.fields : {};
   out[head] = { mapValue: { fields: setAt(childFields, rest, value) } };

@@ -101,7 +101,9 @@ export function sameValue(a: WireValue, b: WireValue): boolean {
     if (!("mapValue" in b)) return false;
     const ka = Object.keys(a.mapValue.fields);
     if (ka.length !== Object.keys(b.mapValue.fields).length) return false;
-    return ka.every((k) => k in b.mapValue.fields && sameValue(a.mapValue.fields[k]!, b.mapValue.fields[k]!));
+    return ka.every(
+      (k) => Object.hasOwn(b.mapValue.fields, k) && sameValue(a.mapValue.fields[k]!, b.mapValue.fields[k]!),
+    );
   }
   return typeRank(a) === typeRank(b) && compareValues(a, b) === 0;
 }

@@ -1,7 +1,7 @@
 import { denied } from "./errors.js";
 import { sameValue } from "./ordering.js";
 import type { QuerySpec } from "./query.js";
-import type { WireFields, WireValue } from "./values.js";
+import { ownField, type WireFields, type WireValue } from "./values.js";
 
 /** The caller as the rules see it: a verified user, or nobody. */
 export type Caller = { uid: string } | null;
@@ -18,8 +18,11 @@ const CONTENT_COLLECTIONS: ReadonlySet<string> = new Set([
   "settings",
 ]);
 
-/** Keys of `users/{uid}` that only the back end writes; a client write that would change one is refused. */
-const BACK_END_USER_FIELDS: readonly string[] = [
+/**
+ * Keys of `users/{uid}` that only the back end writes; a client write that would change one is refused.
+ * firestore.rules lists the same keys in backEndUserKeys(); test/store_rules_file.test.ts holds the two equal.
+ */
+export const BACK_END_USER_FIELDS: readonly string[] = [
   "uid",
   "firstname",
   "points",
@@ -46,7 +49,7 @@ const BACK_END_USER_COLLECTIONS: ReadonlySet<string> = new Set(["mood_tracker", 
 const OWNER_FIELD = "uid";
 
 function text(fields: WireFields | null, key: string): string | undefined {
-  const v = fields?.[key];
+  const v = ownField(fields, key);
   return v && "stringValue" in v ? v.stringValue : undefined;
 }
 
@@ -70,18 +73,19 @@ function onlyRemoves(before: WireValue | undefined, after: WireValue | undefined
 
 function checkUserDocument(before: WireFields | null, after: WireFields | null): void {
   for (const key of BACK_END_USER_FIELDS) {
-    if (!same(before?.[key], after?.[key])) throw denied(`${key} is maintained by the back end`);
+    if (!same(ownField(before, key), ownField(after, key))) throw denied(`${key} is maintained by the back end`);
   }
-  const events = after?.events_to_display;
-  if (!same(before?.events_to_display, events) && !onlyRemoves(before?.events_to_display, events)) {
+  const shown = ownField(before, "events_to_display");
+  const events = ownField(after, "events_to_display");
+  if (!same(shown, events) && !onlyRemoves(shown, events)) {
     throw denied("the app can only take ids out of events_to_display");
   }
 }
 
 /** The stored `messages` plus at most one appended message of role "user": the tutor's answers stay the back end's. */
 function checkAssignmentMessages(before: WireFields | null, after: WireFields | null): void {
-  const old = before?.messages;
-  const next = after?.messages;
+  const old = ownField(before, "messages");
+  const next = ownField(after, "messages");
   if (same(old, next)) return;
   const reason = 'messages can only grow by one message whose role is "user"';
   if (!next || !("arrayValue" in next)) throw denied(reason);

@@ -19,6 +19,14 @@ export type WireValue =
 
 export type WireFields = { [field: string]: WireValue };
 
+/**
+ * The stored field `name` of a map, or undefined. Only the map's own fields count: a field named
+ * "constructor", "toString" or "hasOwnProperty" that a document lacks must not be read off Object.prototype.
+ */
+export function ownField(fields: WireFields | null | undefined, name: string): WireValue | undefined {
+  return fields != null && Object.hasOwn(fields, name) ? fields[name] : undefined;
+}
+
 export const MAX_DEPTH = 20;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

@@ -1,8 +1,7 @@
 import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { testConfig, type EmulatorConfig } from "../../src/config.js";
 import { startEmulator, type RunningEmulator } from "../../src/server.js";
+import { tempDir } from "./temp.js";
 
 export interface TestEmulator extends RunningEmulator {
   dataDir: string;
@@ -16,7 +15,7 @@ export interface TestEmulator extends RunningEmulator {
 
 /** An emulator on an ephemeral port with a fresh data folder (unless `overrides.dataDir` names one). */
 export async function startTestEmulator(overrides: Partial<EmulatorConfig> = {}): Promise<TestEmulator> {
-  const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "tavlo-emulator-"));
+  const dataDir = overrides.dataDir ?? tempDir("tavlo-emulator-");
   const logs: string[] = [];
   const config = testConfig(dataDir, overrides);
   const emulator = await startEmulator(config, (line) => logs.push(line));
