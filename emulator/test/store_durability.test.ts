@@ -138,23 +138,25 @@ describe("document triggers across a restart", () => {
     expect(ran[0]![1]).toBeLessThan(2000);
   });
 
-  it("let the back end remove a deleted account's data when the emulator stopped before it ran", async () => {
+  it("let the back end bring a user's progress up to date when the emulator stopped before it ran", async () => {
     const first = await start(undefined, { functions: true, triggerDelayMs: 60_000 });
-    const admin = first.emulator.store;
-    admin.set("users/u", { uid: "u", points: 3 });
-    admin.set("users/u/meditations/m1", { title: "calm" });
-    admin.set("users/u/mood_tracker/e1", { mood: 3 });
+    first.emulator.store.set("users/u", { uid: "u", points: 3, activity_dates: [] });
     const client = await SocketClient.connect(first.url, tokenFor("u"));
-    expect(await client.write([patch("users/u", { is_deleted: true })])).toMatchObject({ t: "ack" });
+    expect(await client.write([patch("users/u", { avatar: "assets/images/avatars/2.png" })])).toMatchObject({
+      t: "ack",
+    });
     client.close();
+    expect(first.emulator.store.get("users/u")?.data).not.toHaveProperty("streak");
     await running.pop()!.close();
 
     const second = await start(first.dataDir, { functions: true, triggerDelayMs: 0 });
-    await vi.waitFor(() => {
-      expect(second.emulator.store.get("users/u/meditations/m1")).toBeNull();
-      expect(second.emulator.store.get("users/u/mood_tracker/e1")).toBeNull();
+    await vi.waitFor(() =>
+      expect(second.emulator.store.get("users/u")?.data).toMatchObject({ streak: 0, highest_streak: 0 }),
+    );
+    expect(second.emulator.store.get("users/u")?.data).toMatchObject({
+      avatar: "assets/images/avatars/2.png",
+      points: 3,
     });
-    expect(second.emulator.store.get("users/u")?.data).toMatchObject({ uid: "u", is_deleted: true });
   });
 
   it("are dropped by a reset, like the data they were about", async () => {
