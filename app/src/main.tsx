@@ -1,10 +1,8 @@
-import { createRoot } from "react-dom/client";
 import { createCrashReportsAlone, createPlatform } from "./platform/platform";
 import type { PlatformSettings } from "./platform/settings";
-import { RootView } from "./core/root_view";
-import { consoleCrashReports, showStartFailure } from "./core/start_failure";
 import { runStartUp } from "./core/start_up";
 import type { FlavorSettings } from "./data/flavor_settings";
+import type { CrashReportService } from "./platform/crash_reports";
 import type { Platform } from "./platform/platform";
 import { FirebaseNotificationApi } from "./data/firebase_notification_api";
 
@@ -21,18 +19,25 @@ function onTokenRefresh(platform: Platform, token: string): void {
   void notifications.updateFCMToken(token);
 }
 
+/** When not even the crash reporter can be built, the failure still reaches the developer's console. */
+const consoleCrashReports: CrashReportService = {
+  log: async () => {},
+  recordError: async (report) => console.error(report.reason, report.error),
+};
+
 /** Start-up shared by every flavour: the platform for the flavour's mode, the guarded start-up steps, then the root. */
 export async function mainCommon(settings: FlavorSettings, platformSettings: PlatformSettings): Promise<void> {
   const element = document.getElementById("root");
   if (!element) throw new Error("The page has no #root element");
-  const root = createRoot(element);
+  const views = import("./core/show_root").then((module) => module.rootViews);
   let platform: Platform;
   try {
     platform = await createPlatform(platformSettings);
   } catch (error) {
-    showStartFailure(root, error, await createCrashReportsAlone(platformSettings).catch(() => consoleCrashReports));
+    const crashReports = await createCrashReportsAlone(platformSettings).catch(() => consoleCrashReports);
+    (await views).showStartFailure(element, error, crashReports);
     return;
   }
   await runStartUp(platform, settings, (token) => onTokenRefresh(platform, token));
-  root.render(<RootView platform={platform} flavor={settings} />);
+  (await views).showRoot(element, platform, settings);
 }

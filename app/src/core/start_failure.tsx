@@ -27,12 +27,6 @@ const noAnalytics: AnalyticsService = {
   logScreenView: async () => {},
 };
 
-/** When not even the crash reporter can be built, the failure still reaches the developer's console. */
-export const consoleCrashReports: CrashReportService = {
-  log: async () => {},
-  recordError: async (report) => console.error(report.reason, report.error),
-};
-
 /** The error page and its restart button read only these of the services. */
 type ErrorPageServices = Pick<Platform, "crashReports" | "analytics"> & { auth: Pick<AuthService, "currentUser"> };
 
