@@ -36,8 +36,10 @@ function withCompletion(user: DocumentData, key: string, id: string): DocumentDa
  * Grades a submitted written assignment once and answers it in its chat. In one atomic write: the user's
  * answer as a message, the assignment's score and points, the user's points (only for the first graded
  * submission of this assignment), the task's coping tool and any achievements now earned. The tutor's
- * reply follows in a later write, so the app never sees the reply before the rest.
- * Returns false when there is nothing to grade (not a written submission, or already graded).
+ * reply follows in a later write, so the app never sees the reply before the rest. Deliveries come at least
+ * once: one that finds the assignment graded but unanswered (an earlier delivery stopped between the two
+ * writes) writes the reply alone.
+ * Returns false when there is nothing to do (not a written submission, or already graded and answered).
  */
 export async function reviewAssignment(
   store: StorePort,
@@ -48,7 +50,7 @@ export async function reviewAssignment(
   const path = assignmentPath(uid, assignmentId);
   const submitted = await store.get(path);
   const answer = writtenAnswer(submitted);
-  if (!submitted || answer === undefined || typeof submitted.points === "number") return false;
+  if (!submitted || answer === undefined || isAnswered(submitted)) return false;
 
   const lectureId = text(submitted, "lecture_id");
   const [tool, level, earlierMessages] = await Promise.all([
@@ -61,46 +63,60 @@ export async function reviewAssignment(
     answer,
     toolTitle: tool ? text(tool, "title") || undefined : undefined,
   };
-  const rewardedBefore = earlierMessages.some((m) => m.data.role === "assistant");
-  const points = await tutor.points(submission);
   const answeredAt = store.now();
-  const userMessageId = store.newId();
-
-  const graded = await store.transact([path, userPath(uid)], ([assignment, userDoc]) => {
-    if (writtenAnswer(assignment) !== answer || typeof assignment?.points === "number") {
-      return { writes: [], result: false };
-    }
-    const user = userDoc ?? {};
-    const patch: DocumentData = {};
-    if (!rewardedBefore) patch.points = wholeNumber(user, "points") + points;
-    if (tool && !collectedToolIds(user).includes(String(tool.id))) {
-      patch.collected_tools = appended(user, "collected_tools", tool);
-    }
-    const completedKey = level ? "completed_levels" : "completed_lectures";
-    const expected = withCompletion({ ...user, ...patch }, completedKey, lectureId);
-    const derived = deriveProgress(expected, store.now());
-    const writes: Write[] = [
-      {
-        op: "set",
-        path: `${assignmentMessagesPath(uid, assignmentId)}/${userMessageId}`,
-        data: message(userMessageId, "user", uid, answer, answeredAt),
-      },
-      { op: "merge", path, data: { score: points, points } },
-      { op: "merge", path: userPath(uid), data: { ...patch, ...derived } },
-    ];
-    return { writes, result: true };
-  });
-  if (!graded) return false;
+  let points: number;
+  if (typeof submitted.points === "number") {
+    points = submitted.points;
+  } else {
+    const rewardedBefore = earlierMessages.some((m) => m.data.role === "assistant");
+    points = await tutor.points(submission);
+    const userMessageId = store.newId();
+    const graded = await store.transact([path, userPath(uid)], ([assignment, userDoc]) => {
+      if (writtenAnswer(assignment) !== answer || typeof assignment?.points === "number") {
+        return { writes: [], result: false };
+      }
+      const user = userDoc ?? {};
+      const patch: DocumentData = {};
+      if (!rewardedBefore) patch.points = wholeNumber(user, "points") + points;
+      if (tool && !collectedToolIds(user).includes(String(tool.id))) {
+        patch.collected_tools = appended(user, "collected_tools", tool);
+      }
+      const completedKey = level ? "completed_levels" : "completed_lectures";
+      const expected = withCompletion({ ...user, ...patch }, completedKey, lectureId);
+      const derived = deriveProgress(expected, store.now());
+      const writes: Write[] = [
+        {
+          op: "set",
+          path: `${assignmentMessagesPath(uid, assignmentId)}/${userMessageId}`,
+          data: message(userMessageId, "user", uid, answer, answeredAt),
+        },
+        { op: "merge", path, data: { score: points, points } },
+        { op: "merge", path: userPath(uid), data: { ...patch, ...derived } },
+      ];
+      return { writes, result: true };
+    });
+    if (!graded) return false;
+  }
 
   const reply = await tutor.reply(submission, points);
   const replyId = store.newId();
-  await store.commit([
-    {
-      op: "set",
-      path: `${assignmentMessagesPath(uid, assignmentId)}/${replyId}`,
-      data: message(replyId, "assistant", "tutor", reply, Math.max(store.now(), answeredAt + 1)),
-    },
-    { op: "merge", path, data: { feedback: reply } },
-  ]);
-  return true;
+  return store.transact([path], ([assignment]) => {
+    if (writtenAnswer(assignment) !== answer || !assignment || isAnswered(assignment)) {
+      return { writes: [], result: false };
+    }
+    const writes: Write[] = [
+      {
+        op: "set",
+        path: `${assignmentMessagesPath(uid, assignmentId)}/${replyId}`,
+        data: message(replyId, "assistant", "tutor", reply, Math.max(store.now(), answeredAt + 1)),
+      },
+      { op: "merge", path, data: { feedback: reply } },
+    ];
+    return { writes, result: true };
+  });
+}
+
+/** Graded, and the tutor's reply written: a submission with nothing left to do. */
+function isAnswered(assignment: DocumentData): boolean {
+  return typeof assignment.points === "number" && text(assignment, "feedback") !== "";
 }

@@ -83,6 +83,26 @@ describe("written assignment review", () => {
     expect(store.read("users/u1")?.points).toBe(10 + WRITTEN_ASSIGNMENT_POINTS);
   });
 
+  it("answers a submission graded by a delivery that stopped before the reply, once", async () => {
+    await reviewAssignment(store, fixedTutor, "u1", "level-1");
+    const reply = (await store.list(MESSAGES)).find((m) => m.data.role === "assistant")!;
+    await store.commit([
+      { op: "delete", path: `${MESSAGES}/${reply.id}` },
+      { op: "merge", path: ASSIGNMENT, data: { feedback: "" } },
+    ]);
+
+    const triggers = createTriggers(store, fixedTutor);
+    await Promise.all([triggers.assignmentWritten("u1", "level-1"), triggers.assignmentWritten("u1", "level-1")]);
+    await triggers.assignmentWritten("u1", "level-1");
+
+    expect((await store.list(MESSAGES)).map((m) => m.data.role).sort()).toEqual(["assistant", "user"]);
+    expect(store.read(ASSIGNMENT)).toMatchObject({
+      points: WRITTEN_ASSIGNMENT_POINTS,
+      feedback: expect.stringContaining("Box breathing"),
+    });
+    expect(store.read("users/u1")?.points).toBe(10 + WRITTEN_ASSIGNMENT_POINTS);
+  });
+
   it("a resubmission gets a new answer in the thread but no second reward", async () => {
     await reviewAssignment(store, fixedTutor, "u1", "level-1");
     store.put(ASSIGNMENT, submission({ answers: ["A second answer, written again."] }));
