@@ -221,14 +221,31 @@ describe("StackNavigator", () => {
     const { run, names } = setup();
     run((n) => {
       n.pushNamed("/settings_screen");
-      n.popUntil(() => false);
-      n.pushNamed("/bottom_bar_widget");
+      n.pushNamedAndRemoveUntil("/bottom_bar_widget", () => false);
       n.pushNamed("/lecture_map");
     });
     expect(names()).toEqual(["/bottom_bar_widget", "/lecture_map"]);
     expect(visibleScreens()).toEqual(["Lecture map"]);
     run((n) => n.popUntilFirst());
     expect(visibleScreens()).toEqual(["Tabs"]);
+  });
+
+  it.each<[string, (n: NavigatorState) => void]>([
+    ["popUntilFirst", (n) => n.popUntilFirst()],
+    ['popUntil "/", which is gone', (n) => n.popUntil((route) => route.name === "/")],
+    ["popUntil a condition that never holds", (n) => n.popUntil(() => false)],
+  ])("%s stops at the last remaining route once a notification replaced the first", (_name, operation) => {
+    const { run, names } = setup();
+    run((n) => {
+      n.pushNamedAndRemoveUntil("/bottom_bar_widget", () => false);
+      n.pushNamed("/lecture_map");
+      n.pushNamed("/settings_screen");
+    });
+    run(operation);
+    expect(names()).toEqual(["/bottom_bar_widget"]);
+    expect(visibleScreens()).toEqual(["Tabs"]);
+    run(operation);
+    expect(names()).toEqual(["/bottom_bar_widget"]);
   });
 
   it("pops on the back button until the first route, then leaves the press to the system", () => {

@@ -88,10 +88,13 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  /** Closes routes from the top until `predicate` holds for the top one (all of them, if it never does). */
+  /**
+   * Closes routes from the top until `predicate` holds for the top one. The last route always stays: after a
+   * notification has replaced every route, "back to the first" ends on the route that is first now.
+   */
   popUntil(predicate: (route: RouteInfo) => boolean): void {
     const closed: RouteEntry[] = [];
-    for (let top = this.topIndex(); top >= 0 && !predicate(this.info(this.stack[top]!, top)); top -= 1) {
+    for (let top = this.topIndex(); top > 0 && !predicate(this.info(this.stack[top]!, top)); top -= 1) {
       closed.push(this.stack.pop()!);
     }
     if (closed.length === 0) return;
