@@ -168,6 +168,24 @@ describe("the root view", () => {
     expect(before.mood!.isDisposed).toBe(true);
   });
 
+  it("a screen that throws takes down its own route only: the error page shows there, and closing it goes back", async () => {
+    const fake = fakePlatform();
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<RootView platform={fake.platform} flavor={flavor()} />);
+    fake.signIn(null);
+    expect(await screen.findByText("Already have an account?")).toBeInTheDocument();
+    const Broken = (): never => {
+      throw new Error("Bad state");
+    };
+
+    act(() => navigatorKey.current!.push(<Broken />, "none"));
+    expect(screen.getByText("Error!")).toBeInTheDocument();
+    act(() => navigatorKey.current!.pop());
+    expect(screen.getByText("Already have an account?")).toBeVisible();
+    expect(screen.queryByTestId("view-error")).not.toBeInTheDocument();
+    consoleError.mockRestore();
+  });
+
   it("follows the maintenance flag through SettingsData", () => {
     const fake = fakePlatform();
     render(<RootView platform={fake.platform} flavor={flavor()} />);

@@ -27,6 +27,7 @@ import type { FlavorSettings } from "../data/flavor_settings";
 import { navigatorKey, StackNavigator } from "./navigation/navigator";
 import { notificationRouting } from "../data/firebase_notification_api";
 import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
+import { ScreenErrorBoundary } from "./screen_error_boundary";
 
 class LatestValue<T> {
   constructor(private value: T) {}
@@ -130,6 +131,7 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
         navigatorKey={navigatorKey}
         onScreenView={onScreenView}
         onBackButton={androidBackButton}
+        routeBoundary={ScreenErrorBoundary}
       />
     </HolderProvider>
   );

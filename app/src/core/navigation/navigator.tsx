@@ -1,5 +1,13 @@
 import { Box, Fade } from "@mui/material";
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { ChangeNotifier, useListen } from "../../data/change_notifier";
 import { checkRouteArguments, type RouteArgumentList, type RouteArguments, type RouteName } from "./route_arguments";
 
@@ -292,9 +300,18 @@ export interface StackNavigatorProps {
   /** Told the name of each named route that becomes the top route. */
   onScreenView?: (name: string) => void;
   onBackButton?: BackButtonSubscription;
+  /** Stands around each route's screen, so that a screen that fails takes down its own route only. */
+  routeBoundary?: ComponentType<{ children?: ReactNode }>;
 }
 
-export function StackNavigator({ home, routes, navigatorKey: key, onScreenView, onBackButton }: StackNavigatorProps) {
+export function StackNavigator({
+  home,
+  routes,
+  navigatorKey: key,
+  onScreenView,
+  onBackButton,
+  routeBoundary: RouteBoundary,
+}: StackNavigatorProps) {
   const [navigator] = useState(() => new NavigatorState(routes, onScreenView));
   useListen(navigator);
 
@@ -322,7 +339,12 @@ export function StackNavigator({ home, routes, navigatorKey: key, onScreenView, 
       <RouteTableContext.Provider value={routes}>
         <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
           {navigator.layers().map(({ entry, info, leaving, hidden }) => {
-            const page = <RouteContext.Provider value={info}>{screenOf(entry)}</RouteContext.Provider>;
+            const screen = screenOf(entry);
+            const page = (
+              <RouteContext.Provider value={info}>
+                {RouteBoundary ? <RouteBoundary>{screen}</RouteBoundary> : screen}
+              </RouteContext.Provider>
+            );
             const layerProps = { hidden, inert: hidden, sx: layerStyle };
             if (entry.transition === "none") {
               return (
