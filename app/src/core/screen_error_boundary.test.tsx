@@ -46,8 +46,8 @@ function RestartableNavigator({ routes, onBack }: { routes: RouteTable; onBack: 
       routes={routes}
       navigatorKey={navigatorKey}
       routeBoundary={ScreenErrorBoundary}
-      onBackButton={(handler) => {
-        onBack(handler);
+      onBackButton={(navigator) => {
+        onBack(() => navigator.maybePop());
         return () => {};
       }}
     />

@@ -13,7 +13,7 @@ import { PsychologicalToolData } from "../data/model/psychological_tool_data";
 import { SettingsData } from "../data/model/settings_data";
 import { UserData } from "../data/model/user_data";
 import type { AuthState } from "../platform/auth";
-import { androidBackButton } from "../platform/back_button";
+import { systemBackButton } from "../platform/back_button";
 import { collection, doc } from "../platform/document_store";
 import type { Platform } from "../platform/platform";
 import { usePlatform } from "../platform/platform_context";
@@ -130,7 +130,7 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
         routes={routes}
         navigatorKey={navigatorKey}
         onScreenView={onScreenView}
-        onBackButton={androidBackButton}
+        onBackButton={systemBackButton}
         routeBoundary={ScreenErrorBoundary}
       />
     </HolderProvider>

@@ -10,11 +10,11 @@ import {
   renewNavigatorKey,
   useNavigator,
   useRouteArguments,
-  type BackButtonSubscription,
   type NavigatorState,
   type RouteTable,
 } from "./navigator";
 import type { RouteName } from "./route_arguments";
+import type { BackButtonSubscription } from "../../platform/back_button";
 
 function Home() {
   const navigator = useNavigator();
@@ -251,8 +251,8 @@ describe("StackNavigator", () => {
   it("pops on the back button until the first route, then leaves the press to the system", () => {
     let press: (() => boolean) | undefined;
     const unsubscribe = vi.fn();
-    const onBackButton: BackButtonSubscription = (handler) => {
-      press = handler;
+    const onBackButton: BackButtonSubscription = (navigator) => {
+      press = () => navigator.maybePop();
       return unsubscribe;
     };
     const { run, names, view } = setup({ onBackButton });

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { ChangeNotifier, useListen } from "../../data/change_notifier";
+import type { BackButtonSubscription } from "../../platform/back_button";
 import { checkRouteArguments, type RouteArgumentList, type RouteArguments, type RouteName } from "./route_arguments";
 
 /** What a screen and a pop condition can know about a route. */
@@ -264,9 +265,6 @@ export function renewNavigatorKey(): NavigatorKey {
   return navigatorKey;
 }
 
-/** Starts listening to the system back button; returns the way to stop. The handler answers whether it popped. */
-export type BackButtonSubscription = (handler: () => boolean) => () => void;
-
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
 
@@ -325,7 +323,7 @@ export function StackNavigator({
 
   useEffect(() => navigator.reportInitialScreenView(), [navigator]);
 
-  useEffect(() => onBackButton?.(() => navigator.maybePop()), [onBackButton, navigator]);
+  useEffect(() => onBackButton?.(navigator), [onBackButton, navigator]);
 
   const screenOf = (entry: RouteEntry): ReactNode => {
     if (entry.name === undefined) return entry.screen;
