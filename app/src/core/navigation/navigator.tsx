@@ -4,12 +4,14 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from "react";
 import { ChangeNotifier, useListen } from "../../data/change_notifier";
 import type { BackButtonSubscription } from "../../platform/back_button";
+import { routeLayerAttribute, useRouteFocus } from "./route_focus";
 import { checkRouteArguments, type RouteArgumentList, type RouteArguments, type RouteName } from "./route_arguments";
 
 /** What a screen and a pop condition can know about a route. */
@@ -137,6 +139,11 @@ export class NavigatorState extends ChangeNotifier {
     }
     this.stack.push(pushed);
     this.changed();
+  }
+
+  /** Called by the view: the ids of the open routes, from the first to the top. */
+  routeIds(): readonly number[] {
+    return this.stack.map((entry) => entry.id);
   }
 
   /** Called by the view; not part of the navigation API. */
@@ -312,6 +319,8 @@ export function StackNavigator({
 }: StackNavigatorProps) {
   const [navigator] = useState(() => new NavigatorState(routes, onScreenView));
   useListen(navigator);
+  const container = useRef<HTMLDivElement>(null);
+  useRouteFocus(navigator, container);
 
   useLayoutEffect(() => navigator.configure(routes, onScreenView), [navigator, routes, onScreenView]);
 
@@ -335,7 +344,7 @@ export function StackNavigator({
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteTableContext.Provider value={routes}>
-        <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+        <Box ref={container} sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
           {navigator.layers().map(({ entry, info, leaving, hidden }) => {
             const screen = screenOf(entry);
             const page = (
@@ -343,7 +352,7 @@ export function StackNavigator({
                 {RouteBoundary ? <RouteBoundary>{screen}</RouteBoundary> : screen}
               </RouteContext.Provider>
             );
-            const layerProps = { hidden, inert: hidden, sx: layerStyle };
+            const layerProps = { hidden, inert: hidden, sx: layerStyle, [routeLayerAttribute]: entry.id };
             if (entry.transition === "none") {
               return (
                 <Box key={entry.id} {...layerProps}>
