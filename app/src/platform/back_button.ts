@@ -23,6 +23,7 @@ export const androidBackButton: BackButtonSubscription = (navigator) => {
   return () => void listener.then((l) => l.remove());
 };
 
-/** The back action of where the app runs: the back button in the Android app, history back in a browser. */
-export const systemBackButton: BackButtonSubscription = (navigator) =>
-  Capacitor.isNativePlatform() ? androidBackButton(navigator) : browserBackButton(window)(navigator);
+/** The back action of where the app runs: the back button in the Android app, history back in a browser page. */
+export const systemBackButton: BackButtonSubscription = Capacitor.isNativePlatform()
+  ? androidBackButton
+  : browserBackButton(window);

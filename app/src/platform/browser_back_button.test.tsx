@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorKey, StackNavigator, type NavigatorState, type RouteTable } from "../core/navigation/navigator";
 import { browserBackButton } from "./browser_back_button";
 
@@ -24,11 +24,9 @@ async function browserBack(): Promise<void> {
 
 let unmount: () => void;
 
-function setup() {
+function setup(back = browserBackButton(window)) {
   const key = new NavigatorKey();
-  const view = render(
-    <StackNavigator home={<h1>Home</h1>} routes={routes} navigatorKey={key} onBackButton={browserBackButton(window)} />,
-  );
+  const view = render(<StackNavigator home={<h1>Home</h1>} routes={routes} navigatorKey={key} onBackButton={back} />);
   unmount = view.unmount;
   const navigator = key.current!;
   const run = (operation: (n: NavigatorState) => void) => act(() => operation(navigator));
@@ -42,7 +40,10 @@ let address: string;
 beforeEach(() => {
   address = window.location.href;
 });
-afterEach(() => unmount());
+afterEach(() => {
+  unmount();
+  vi.restoreAllMocks();
+});
 
 describe("the browser's back action", () => {
   it("pops the navigator one route per press and stays on the app's page", async () => {
@@ -95,5 +96,24 @@ describe("the browser's back action", () => {
 
     await browserBack();
     expect(names()).toEqual(["/"]);
+  });
+
+  it("steps back once when a new navigator takes over while the step is on its way, as after a restart", async () => {
+    const back = browserBackButton(window);
+    const first = setup(back);
+    first.run((n) => n.pushNamed("/settings_screen"));
+    const steps = vi.spyOn(window.history, "back");
+
+    const popped = nextPopState();
+    act(() => {
+      first.navigator.popUntilFirst();
+      unmount();
+    });
+    setup(back);
+    await act(() => popped);
+
+    expect(steps).toHaveBeenCalledTimes(1);
+    expect(onOurEntry()).toBe(false);
+    expect(window.location.href).toBe(address);
   });
 });

@@ -16,9 +16,10 @@ export type BrowserPage = Pick<Window, "history" | "addEventListener" | "removeE
  * The entry is recognised by its state, so a navigator that takes over after a restart finds it again.
  */
 export function browserBackButton(page: BrowserPage): BackButtonSubscription {
+  // Our own step back, taking the entry away, arrives later as a popstate that is no back action of the user,
+  // possibly after the navigator that took it has given way to a new one; so it is known page-wide.
+  let removingGuard = false;
   return (navigator) => {
-    // Our own step back, taking the entry away, arrives later as a popstate that is no back action of the user.
-    let removingGuard = false;
     const keepGuard = () => {
       const guarded = isGuard(page.history.state);
       if (navigator.canPop() && !guarded) {
