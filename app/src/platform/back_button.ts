@@ -16,7 +16,7 @@ export interface BackNavigator {
 export type BackButtonSubscription = (navigator: BackNavigator) => () => void;
 
 /** Android's back button: pops the navigator, and leaves the app when there is nothing left to pop. */
-export const androidBackButton: BackButtonSubscription = (navigator) => {
+const androidBackButton: BackButtonSubscription = (navigator) => {
   const listener = App.addListener("backButton", () => {
     if (!navigator.maybePop()) void App.exitApp();
   });

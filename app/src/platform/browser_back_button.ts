@@ -7,7 +7,7 @@ function isGuard(state: unknown): boolean {
 }
 
 /** The parts of the page that the browser's back action goes through. */
-export type BrowserPage = Pick<Window, "history" | "addEventListener" | "removeEventListener">;
+type BrowserPage = Pick<Window, "history" | "addEventListener" | "removeEventListener">;
 
 /**
  * The browser's back action pops the navigator, as Android's back button does. While the navigator can pop,

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 
 /** What the focus needs of the navigator: the ids of its routes from the first to the top, and their changes. */
-export interface FocusedRoutes {
+interface FocusedRoutes {
   routeIds(): readonly number[];
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
