@@ -10,6 +10,7 @@ import { argb, AppColors, fontFamily } from "../ui/styles";
 import { HomeScreen } from "./home_screen";
 import { PlaceholderScreen } from "../ui/placeholder_screen";
 import { UserProfileScreen } from "../features/account/profile/user_profile_screen";
+import { ScreenErrorBoundary } from "./screen_error_boundary";
 
 interface Tab {
   label: string;
@@ -39,7 +40,7 @@ export function BottomBarWidget() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.white }}>
       <Box key={selected} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {tabs[selected]!.page()}
+        <ScreenErrorBoundary>{tabs[selected]!.page()}</ScreenErrorBoundary>
       </Box>
       <Box
         sx={{

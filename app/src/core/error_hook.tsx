@@ -33,12 +33,15 @@ export function installErrorHook(crashReports: CrashReportService, target: Windo
   target.addEventListener("unhandledrejection", (event) => recordUncaught(crashReports, event.reason));
 }
 
-interface BoundaryProps {
+interface ErrorBoundaryProps {
   crashReports: CrashReportService;
+  /** Shown in place of the views below once one of them has thrown. */
+  fallback: ReactNode;
   children?: ReactNode;
 }
 
-class Boundary extends Component<BoundaryProps, { failed: boolean }> {
+/** Catches errors thrown while building the views below it and records them as the window hook does. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -50,15 +53,19 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    // Like a release build's error box: the failed part goes blank, the rest of the app (and the back button) works.
-    if (this.state.failed)
-      return <div data-testid="view-error" style={{ width: "100%", height: "100%", background: "#E0E0E0" }} />;
-    return this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
-/** Catches errors thrown while building the views below it and records them as the window hook does. */
+// Like a release build's error box: the failed part goes blank.
+const blankBox = <div data-testid="view-error" style={{ width: "100%", height: "100%", background: "#E0E0E0" }} />;
+
+/** The last resort around the whole app, for an error that no screen's own boundary caught. */
 export function ViewErrorBoundary({ children }: { children?: ReactNode }) {
   const { crashReports } = usePlatform();
-  return <Boundary crashReports={crashReports}>{children}</Boundary>;
+  return (
+    <ErrorBoundary crashReports={crashReports} fallback={blankBox}>
+      {children}
+    </ErrorBoundary>
+  );
 }

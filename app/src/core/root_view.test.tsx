@@ -169,6 +169,40 @@ describe("the root view", () => {
     expect(before.mood!.isDisposed).toBe(true);
   });
 
+  it("a screen that throws takes down its own route only: the error page shows there, and closing it goes back", async () => {
+    const fake = fakePlatform();
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<RootView platform={fake.platform} flavor={flavor()} />);
+    fake.signIn(null);
+    expect(await screen.findByText("Already have an account?")).toBeInTheDocument();
+    const Broken = (): never => {
+      throw new Error("Bad state");
+    };
+
+    act(() => navigatorKey.current!.push(<Broken />, "none"));
+    expect(screen.getByText("Error!")).toBeInTheDocument();
+    act(() => navigatorKey.current!.pop());
+    expect(screen.getByText("Already have an account?")).toBeVisible();
+    expect(screen.queryByTestId("view-error")).not.toBeInTheDocument();
+    consoleError.mockRestore();
+  });
+
+  it("in a browser, going back closes the screen opened over the first one and stays in the app", async () => {
+    const fake = fakePlatform();
+    render(<RootView platform={fake.platform} flavor={flavor()} />);
+    fake.signIn(null);
+    expect(await screen.findByText("Already have an account?")).toBeInTheDocument();
+    act(() => navigatorKey.current!.push(<h1>Pushed</h1>, "none"));
+
+    await act(async () => {
+      const closed = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+      window.history.back();
+      await closed;
+    });
+    expect(navigatorKey.current!.routes).toHaveLength(1);
+    expect(screen.getByText("Already have an account?")).toBeVisible();
+  });
+
   it("follows the maintenance flag through SettingsData", () => {
     const fake = fakePlatform();
     render(<RootView platform={fake.platform} flavor={flavor()} />);

@@ -13,7 +13,7 @@ import { PsychologicalToolData } from "../data/model/psychological_tool_data";
 import { SettingsData } from "../data/model/settings_data";
 import { UserData } from "../data/model/user_data";
 import type { AuthState } from "../platform/auth";
-import { androidBackButton } from "../platform/back_button";
+import { systemBackButton } from "../platform/back_button";
 import { collection, doc } from "../platform/document_store";
 import type { Platform } from "../platform/platform";
 import { usePlatform } from "../platform/platform_context";
@@ -26,6 +26,7 @@ import type { FlavorSettings } from "../data/flavor_settings";
 import { navigatorKey, RouteScreen, StackNavigator } from "./navigation/navigator";
 import { notificationRouting } from "../data/firebase_notification_api";
 import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
+import { ScreenErrorBoundary } from "./screen_error_boundary";
 
 class LatestValue<T> {
   constructor(private value: T) {}
@@ -128,7 +129,8 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
         routes={routes}
         navigatorKey={navigatorKey}
         onScreenView={onScreenView}
-        onBackButton={androidBackButton}
+        onBackButton={systemBackButton}
+        routeBoundary={ScreenErrorBoundary}
       />
     </HolderProvider>
   );

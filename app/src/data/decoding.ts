@@ -128,3 +128,19 @@ export function readAsText(json: JsonMap, key: string): string | undefined {
 export function readAsTextList(json: JsonMap, key: string): string[] | undefined {
   return readList(json, key, (value) => textOf(value));
 }
+
+/** The text of a stored text, number or true/false; nothing for a value that holds no text of its own. */
+function scalarText(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return undefined;
+}
+
+/**
+ * A list of texts that shows as it is stored: an element is read as text where it can be (a number or
+ * true/false as its text), and an element that holds no text (null, a map, a list) is left out, so one odd
+ * element never costs the whole record.
+ */
+export function readTextElements(json: JsonMap, key: string): string[] | undefined {
+  return readList(json, key, scalarText)?.filter((text) => text !== undefined);
+}

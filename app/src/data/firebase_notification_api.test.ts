@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket as NodeWebSocket } from "ws";
 import { LearningPositionNotifier } from "./model/learning_position_notifier";
 import { MoodTrackerData } from "./model/mood_tracker_data";
-import type { PushData } from "../platform/push_messaging";
+import { NEVER } from "rxjs";
+import type { PushData, PushMessagingService } from "../platform/push_messaging";
 import { PUSH_TOKEN_KEY, RelayPushMessaging } from "../platform/push_messaging_local";
 import { IntlTimeZone } from "../platform/time_zone_intl";
 import { startTestBackend, type TestBackend } from "../test/backend_test_support";
@@ -63,7 +64,7 @@ interface App {
 }
 
 /** A running app: a navigator on the settings screen and the holders registered for the routing. */
-function runningApp(uid: string | null, messaging = relay()): App {
+function runningApp(uid: string | null, messaging: PushMessagingService = relay()): App {
   const navigator = new NavigatorState(routeTable, undefined);
   renewNavigatorKey().attach(navigator);
   navigator.pushNamed("/settings_screen");
@@ -88,6 +89,18 @@ function runningApp(uid: string | null, messaging = relay()): App {
     routing,
   };
   return { navigator, learningPosition, moodTracker, routing, dependencies };
+}
+
+/** A push service that, like the hosted one, hands out the same launch tap at every start of push handling. */
+function launchOnlyMessaging(launch: PushData): PushMessagingService {
+  return {
+    requestPermission: async () => "authorized",
+    getToken: async () => "launch-only-token",
+    tokenRefresh$: NEVER,
+    foregroundMessages$: NEVER,
+    openedMessages$: NEVER,
+    getInitialMessage: async () => ({ data: { ...launch } }),
+  };
 }
 
 const routeNames = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);
@@ -169,16 +182,34 @@ describe("tap routing", () => {
     );
   });
 
-  it("ignores a tap already handled, so the screens opened since stay", () => {
-    const app = runningApp("user-1");
-    const api = new FirebaseNotificationApi(app.dependencies);
-    const message = tap({ screen: "lecture_map", arg: "course-7", notification_id: "n-twice" });
+  it("ignores the launch tap read again by a later start of push handling, so the screens opened since stay", async () => {
+    const launch: PushData = { screen: "lecture_map", arg: "course-7", notification_id: "n-launch-again" };
+    const app = runningApp("user-1", launchOnlyMessaging(launch));
 
-    api.handleNotificationTap(message);
+    await new FirebaseNotificationApi(app.dependencies)._initializeNotifications();
     app.navigator.pushNamed("/settings_screen");
-    new FirebaseNotificationApi(app.dependencies).handleNotificationTap(message);
+    await new FirebaseNotificationApi(app.dependencies)._initializeNotifications();
 
     expect(routeNames(app.navigator)).toEqual(["/bottom_bar_widget", "/lecture_map", "/settings_screen"]);
+    await vi.waitFor(async () => expect(await analyticsEvents()).toHaveLength(1));
+  });
+
+  it("routes a later, separate tap that reuses a notification id, as a recurring reminder does", async () => {
+    const app = runningApp("user-1");
+    const reminder = { screen: "mood_tracker", notification_id: "daily-mood" };
+
+    new FirebaseNotificationApi(app.dependencies).handleNotificationTap(tap(reminder));
+    app.navigator.popUntilFirst();
+    app.navigator.pushNamed("/settings_screen");
+    new FirebaseNotificationApi(app.dependencies).handleNotificationTap(tap(reminder));
+
+    expect(routeNames(app.navigator)).toEqual(["/bottom_bar_widget", "/mood_tracker_overall_feeling_screen"]);
+    await vi.waitFor(async () =>
+      expect((await analyticsEvents()).map((event) => event.name)).toEqual([
+        "notification_mood_tracker_clicked",
+        "notification_mood_tracker_clicked",
+      ]),
+    );
   });
 
   it("routes nothing in the background, and the same tap still routes once the app shows", () => {
@@ -229,6 +260,29 @@ describe("push handling over the emulator relay", () => {
         "notification_adhd_quiz_clicked",
       ]),
     );
+  });
+
+  it("routes each separate tap with a reused id once, however often push handling started", async () => {
+    const messaging = relay();
+    const app = runningApp("user-1", messaging);
+    await new FirebaseNotificationApi(app.dependencies)._initializeNotifications();
+    await new FirebaseNotificationApi(app.dependencies)._initializeNotifications();
+    const token = await messaging.getToken();
+    const routings = vi.spyOn(app.navigator, "pushNamedAndRemoveUntil");
+    const sendReminder = () =>
+      backend.control("POST", "/push/send", {
+        token,
+        data: { screen: "adhd_quiz", notification_id: "weekly-quiz" },
+        as: "tap",
+      });
+
+    await sendReminder();
+    await vi.waitFor(() => expect(routeNames(app.navigator)).toEqual(["/bottom_bar_widget", "/quiz_page_widget"]));
+    app.navigator.pop();
+    await sendReminder();
+    await vi.waitFor(() => expect(routeNames(app.navigator)).toEqual(["/bottom_bar_widget", "/quiz_page_widget"]));
+
+    expect(routings).toHaveBeenCalledTimes(2);
   });
 
   it("shows nothing for a message that arrives in the foreground", async () => {

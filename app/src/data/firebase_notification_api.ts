@@ -29,13 +29,13 @@ export interface NotificationRoutingHolders {
 }
 
 /**
- * The routing's view of the app: the holders the root registered, and the taps already routed. It lives as
- * long as the process, because the push listeners do and one tap may be delivered again by every start of
- * push handling.
+ * The routing's view of the app: the holders the root registered, and which push services are followed
+ * and have had their launch tap routed. It lives as long as the process, because the push listeners do.
  */
 export class NotificationRoutingContext {
   private holders: NotificationRoutingHolders | null = null;
-  private readonly routedIds = new Set<string>();
+  private readonly followedServices = new WeakSet<PushMessagingService>();
+  private readonly launchRoutedServices = new WeakSet<PushMessagingService>();
 
   get current(): NotificationRoutingHolders | null {
     return this.holders;
@@ -49,18 +49,25 @@ export class NotificationRoutingContext {
     };
   }
 
-  /** True the first time a notification id is claimed, false for a tap already routed. */
-  claim(notificationId: string): boolean {
-    if (this.routedIds.has(notificationId)) return false;
-    this.routedIds.add(notificationId);
+  /** True the first time it is asked for `messaging`: its taps are followed from then on, by one listener. */
+  claimListeners(messaging: PushMessagingService): boolean {
+    if (this.followedServices.has(messaging)) return false;
+    this.followedServices.add(messaging);
     return true;
+  }
+
+  /**
+   * Routes the launch tap of `messaging` unless it has been routed already: the service hands out the same
+   * launch tap at every start of push handling. `route` answers whether it opened anything, so a launch tap
+   * read before any navigator was on view still routes later.
+   */
+  routeLaunch(messaging: PushMessagingService, route: () => boolean): void {
+    if (this.launchRoutedServices.has(messaging)) return;
+    if (route()) this.launchRoutedServices.add(messaging);
   }
 }
 
 export const notificationRouting = new NotificationRoutingContext();
-
-/** Push services whose opened messages are followed already: the listeners last as long as the process. */
-const followedServices = new WeakSet<PushMessagingService>();
 
 export interface NotificationDependencies {
   messaging: PushMessagingService;
@@ -93,38 +100,37 @@ export class FirebaseNotificationApi {
     this.routing = dependencies.routing ?? notificationRouting;
   }
 
-  /** Routes the tap that launched the app, and follows later taps once per process. */
+  /** Routes the tap that launched the app once, and follows later taps with one listener per process. */
   async _initializeNotifications(): Promise<void> {
-    const firstStart = !followedServices.has(this.messaging);
-    followedServices.add(this.messaging);
+    const firstStart = this.routing.claimListeners(this.messaging);
     try {
       const launch = await this.messaging.getInitialMessage();
-      if (launch) this.handleNotificationTap(launch);
+      if (launch) this.routing.routeLaunch(this.messaging, () => this.handleNotificationTap(launch));
     } catch (error) {
       this.report(error, "Reading the launch notification failed");
     }
     if (firstStart) this.messaging.openedMessages$.subscribe((message) => this.handleNotificationTap(message));
   }
 
-  handleNotificationTap(message: PushMessage): void {
+  /** Opens the screens a tapped notification names; true when it opened any. */
+  handleNotificationTap(message: PushMessage): boolean {
     const holders = this.routing.current;
     const navigator = holders?.navigator();
-    if (!navigator || !holders) return;
+    if (!navigator || !holders) return false;
     const { screen, arg } = message.data;
     const notificationId = message.data.notification_id ?? blankNotificationId;
-    if (!screen || notificationId === blankNotificationId) return;
+    if (!screen || notificationId === blankNotificationId) return false;
     if (arg !== undefined && !isPathSegment(arg)) {
       this.report(new Error(`The notification's arg ${JSON.stringify(arg)} is not a document id`), "Push refused");
-      return;
+      return false;
     }
-    if (!this.routing.claim(notificationId)) return;
 
     const uid = holders.signedInUid();
     const firstRoute = uid === null ? "/registration_first_screen" : "/bottom_bar_widget";
     if (arg !== undefined) holders.learningPosition.updateDocId(arg);
     if (uid === null) {
       navigator.pushNamedAndRemoveUntil(firstRoute, () => false);
-      return;
+      return true;
     }
     void holders.analytics
       .logEvent(`notification_${screen}_clicked`, { uid, notification_id: notificationId })
@@ -142,6 +148,7 @@ export class FirebaseNotificationApi {
         navigator.pushNamed("/quiz_page_widget");
         break;
     }
+    return true;
   }
 
   /** Asks for permission; when granted, switches the two mobile flags on and stores the push state. */

@@ -1,14 +1,29 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
+import { browserBackButton } from "./browser_back_button";
 
-/** Starts listening to the system back button; returns the way to stop. The handler answers whether it popped. */
-export type BackButtonSubscription = (handler: () => boolean) => () => void;
+/** What the system's back action may ask of the app's navigator. */
+export interface BackNavigator {
+  canPop(): boolean;
+  /** Closes the top route unless it is the only one; true when it closed one. */
+  maybePop(): boolean;
+  /** Told of every change of the routes. */
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** Starts following the system's back action for `navigator`; returns the way to stop. */
+export type BackButtonSubscription = (navigator: BackNavigator) => () => void;
 
 /** Android's back button: pops the navigator, and leaves the app when there is nothing left to pop. */
-export const androidBackButton: BackButtonSubscription = (handler) => {
-  if (!Capacitor.isNativePlatform()) return () => {};
+const androidBackButton: BackButtonSubscription = (navigator) => {
   const listener = App.addListener("backButton", () => {
-    if (!handler()) void App.exitApp();
+    if (!navigator.maybePop()) void App.exitApp();
   });
   return () => void listener.then((l) => l.remove());
 };
+
+/** The back action of where the app runs: the back button in the Android app, history back in a browser page. */
+export const systemBackButton: BackButtonSubscription = Capacitor.isNativePlatform()
+  ? androidBackButton
+  : browserBackButton(window);

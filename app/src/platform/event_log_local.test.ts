@@ -118,4 +118,12 @@ describe("local store review", () => {
     expect(await review.isAvailable()).toBe(false);
     await expect(review.requestReview()).rejects.toThrow(/could not be requested \(status 503\)/);
   });
+
+  it("keeps each visit of the store page in the event log, whether or not the prompt is available", async () => {
+    const review = new LocalStoreReview(emulator.url);
+    await review.openStorePage();
+    await control("PUT", "/review", { available: false });
+    await review.openStorePage();
+    expect(await logged()).toEqual([{ type: "store_page" }, { type: "store_page" }]);
+  });
 });

@@ -16,7 +16,8 @@ export type EventLogEntry =
       logs?: string[];
     }
   | { type: "performance"; enabled: boolean }
-  | { type: "app_check"; provider: AppCheckProvider };
+  | { type: "app_check"; provider: AppCheckProvider }
+  | { type: "store_page" };
 
 async function errorText(res: Response): Promise<string> {
   try {

@@ -1,5 +1,8 @@
-/** The store's in-app review prompt; whether it actually shows is the store's decision. */
+/** The store's in-app review prompt, and the app's own page in the store. */
 export interface StoreReviewService {
   isAvailable(): Promise<boolean>;
+  /** Asks for the prompt; whether it actually shows is the store's decision. */
   requestReview(): Promise<void>;
+  /** Opens the installed app's page in the store, where anyone can write a review. */
+  openStorePage(): Promise<void>;
 }

@@ -9,7 +9,7 @@ import { parseOr400 } from "./validation.js";
 /** An event as the controls list it: its sequence number and arrival time beside its own fields. */
 export type LoggedEvent = ServiceEvent & { seq: number; time: string };
 
-/** What the app reported to analytics, crash reports, performance and app check, in order of arrival. */
+/** What the app reported to analytics, crash reports, performance, app check and the store, in order of arrival. */
 export class EventLog {
   private readonly insert: Database.Statement<[string, number, string]>;
   private readonly select: Database.Statement<

@@ -28,6 +28,7 @@ export const appEventSchema = z.discriminatedUnion("type", [
   }),
   z.strictObject({ type: z.literal("performance"), enabled: z.boolean() }),
   z.strictObject({ type: z.literal("app_check"), provider: z.literal("playIntegrity") }),
+  z.strictObject({ type: z.literal("store_page") }),
 ]);
 
 export const appEventsBodySchema = z.union([appEventSchema, z.array(appEventSchema).min(1).max(100)]);
@@ -44,6 +45,7 @@ export const EVENT_TYPES = [
   "crash",
   "performance",
   "app_check",
+  "store_page",
   "review_request",
 ] as const satisfies readonly ServiceEvent["type"][];
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useState } from "react";
+import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   CustomFunctions,
@@ -10,11 +10,11 @@ import {
   renewNavigatorKey,
   useNavigator,
   useRouteArguments,
-  type BackButtonSubscription,
   type NavigatorState,
   type RouteTable,
 } from "./navigator";
 import type { RouteName } from "./route_arguments";
+import type { BackButtonSubscription } from "../../platform/back_button";
 
 function Home() {
   const navigator = useNavigator();
@@ -221,8 +221,7 @@ describe("StackNavigator", () => {
     const { run, names } = setup();
     run((n) => {
       n.pushNamed("/settings_screen");
-      n.popUntil(() => false);
-      n.pushNamed("/bottom_bar_widget");
+      n.pushNamedAndRemoveUntil("/bottom_bar_widget", () => false);
       n.pushNamed("/lecture_map");
     });
     expect(names()).toEqual(["/bottom_bar_widget", "/lecture_map"]);
@@ -231,11 +230,29 @@ describe("StackNavigator", () => {
     expect(visibleScreens()).toEqual(["Tabs"]);
   });
 
+  it.each<[string, (n: NavigatorState) => void]>([
+    ["popUntilFirst", (n) => n.popUntilFirst()],
+    ['popUntil "/", which is gone', (n) => n.popUntil((route) => route.name === "/")],
+    ["popUntil a condition that never holds", (n) => n.popUntil(() => false)],
+  ])("%s stops at the last remaining route once a notification replaced the first", (_name, operation) => {
+    const { run, names } = setup();
+    run((n) => {
+      n.pushNamedAndRemoveUntil("/bottom_bar_widget", () => false);
+      n.pushNamed("/lecture_map");
+      n.pushNamed("/settings_screen");
+    });
+    run(operation);
+    expect(names()).toEqual(["/bottom_bar_widget"]);
+    expect(visibleScreens()).toEqual(["Tabs"]);
+    run(operation);
+    expect(names()).toEqual(["/bottom_bar_widget"]);
+  });
+
   it("pops on the back button until the first route, then leaves the press to the system", () => {
     let press: (() => boolean) | undefined;
     const unsubscribe = vi.fn();
-    const onBackButton: BackButtonSubscription = (handler) => {
-      press = handler;
+    const onBackButton: BackButtonSubscription = (navigator) => {
+      press = () => navigator.maybePop();
       return unsubscribe;
     };
     const { run, names, view } = setup({ onBackButton });
@@ -255,6 +272,72 @@ describe("StackNavigator", () => {
 
     view.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("focus", () => {
+  it("moves into the heading of a route that opens, and back to the control that opened it when it closes", async () => {
+    const user = userEvent.setup();
+    setup();
+    const opener = screen.getByRole("button", { name: "Open detail" });
+    await user.click(opener);
+    const heading = screen.getByRole("heading", { name: "Detail" });
+    expect(heading).toHaveFocus();
+    expect(heading).toHaveAttribute("tabindex", "-1");
+
+    await user.click(screen.getByRole("button", { name: "Close" }));
+    expect(opener).toHaveFocus();
+  });
+
+  it.each<[string, ReactNode, () => HTMLElement]>([
+    [
+      "the first h2",
+      <section key="s">
+        <p>Intro</p>
+        <h2>First</h2>
+        <h2>Second</h2>
+      </section>,
+      () => screen.getByRole("heading", { name: "First" }),
+    ],
+    [
+      "an element with the heading role",
+      <div key="d" role="heading" aria-level={3}>
+        Role heading
+      </div>,
+      () => screen.getByRole("heading", { name: "Role heading" }),
+    ],
+    [
+      "the route's layer, when it has no heading",
+      <p key="p">No heading here</p>,
+      () => screen.getByText("No heading here").parentElement!,
+    ],
+  ])("on opening a route, goes to %s", (_name, page, target) => {
+    const { run } = setup();
+    run((n) => n.push(page, "none"));
+    expect(target()).toHaveFocus();
+  });
+
+  it("returns to the control on the screen shown again when several routes close at once", async () => {
+    const user = userEvent.setup();
+    const { run } = setup();
+    const opener = screen.getByRole("button", { name: "Open detail" });
+    await user.click(opener);
+    run((n) => n.pushNamed("/settings_screen"));
+    expect(screen.getByRole("heading", { name: "Settings" })).toHaveFocus();
+
+    run((n) => n.popUntilFirst());
+    expect(opener).toHaveFocus();
+  });
+
+  it("goes to the heading of the screen shown again when the control that opened the closed route is gone", async () => {
+    const user = userEvent.setup();
+    const { run } = setup();
+    await user.click(screen.getByRole("button", { name: "Open detail" }));
+    run((n) => n.replace(<h1>Replacement</h1>, "none"));
+    expect(screen.getByRole("heading", { name: "Replacement" })).toHaveFocus();
+
+    run((n) => n.pop());
+    expect(screen.getByRole("heading", { name: "Home" })).toHaveFocus();
   });
 });
 

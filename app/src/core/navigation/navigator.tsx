@@ -1,6 +1,17 @@
 import { Box, Fade } from "@mui/material";
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { ChangeNotifier, useListen } from "../../data/change_notifier";
+import type { BackButtonSubscription } from "../../platform/back_button";
+import { routeLayerAttribute, useRouteFocus } from "./route_focus";
 import { checkRouteArguments, type RouteArgumentList, type RouteArguments, type RouteName } from "./route_arguments";
 
 /** What a screen and a pop condition can know about a route. */
@@ -88,10 +99,13 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
-  /** Closes routes from the top until `predicate` holds for the top one (all of them, if it never does). */
+  /**
+   * Closes routes from the top until `predicate` holds for the top one. The last route always stays: after a
+   * notification has replaced every route, "back to the first" ends on the route that is first now.
+   */
   popUntil(predicate: (route: RouteInfo) => boolean): void {
     const closed: RouteEntry[] = [];
-    for (let top = this.topIndex(); top >= 0 && !predicate(this.info(this.stack[top]!, top)); top -= 1) {
+    for (let top = this.topIndex(); top > 0 && !predicate(this.info(this.stack[top]!, top)); top -= 1) {
       closed.push(this.stack.pop()!);
     }
     if (closed.length === 0) return;
@@ -125,6 +139,11 @@ export class NavigatorState extends ChangeNotifier {
     }
     this.stack.push(pushed);
     this.changed();
+  }
+
+  /** Called by the view: the ids of the open routes, from the first to the top. */
+  routeIds(): readonly number[] {
+    return this.stack.map((entry) => entry.id);
   }
 
   /** Called by the view; not part of the navigation API. */
@@ -253,9 +272,6 @@ export function renewNavigatorKey(): NavigatorKey {
   return navigatorKey;
 }
 
-/** Starts listening to the system back button; returns the way to stop. The handler answers whether it popped. */
-export type BackButtonSubscription = (handler: () => boolean) => () => void;
-
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
 
@@ -289,11 +305,22 @@ export interface StackNavigatorProps {
   /** Told the name of each named route that becomes the top route. */
   onScreenView?: (name: string) => void;
   onBackButton?: BackButtonSubscription;
+  /** Stands around each route's screen, so that a screen that fails takes down its own route only. */
+  routeBoundary?: ComponentType<{ children?: ReactNode }>;
 }
 
-export function StackNavigator({ home, routes, navigatorKey: key, onScreenView, onBackButton }: StackNavigatorProps) {
+export function StackNavigator({
+  home,
+  routes,
+  navigatorKey: key,
+  onScreenView,
+  onBackButton,
+  routeBoundary: RouteBoundary,
+}: StackNavigatorProps) {
   const [navigator] = useState(() => new NavigatorState(routes, onScreenView));
   useListen(navigator);
+  const container = useRef<HTMLDivElement>(null);
+  useRouteFocus(navigator, container);
 
   useLayoutEffect(() => navigator.configure(routes, onScreenView), [navigator, routes, onScreenView]);
 
@@ -305,7 +332,7 @@ export function StackNavigator({ home, routes, navigatorKey: key, onScreenView, 
 
   useEffect(() => navigator.reportInitialScreenView(), [navigator]);
 
-  useEffect(() => onBackButton?.(() => navigator.maybePop()), [onBackButton, navigator]);
+  useEffect(() => onBackButton?.(navigator), [onBackButton, navigator]);
 
   const screenOf = (entry: RouteEntry): ReactNode => {
     if (entry.name === undefined) return entry.screen;
@@ -317,10 +344,15 @@ export function StackNavigator({ home, routes, navigatorKey: key, onScreenView, 
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteTableContext.Provider value={routes}>
-        <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+        <Box ref={container} sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
           {navigator.layers().map(({ entry, info, leaving, hidden }) => {
-            const page = <RouteContext.Provider value={info}>{screenOf(entry)}</RouteContext.Provider>;
-            const layerProps = { hidden, inert: hidden, sx: layerStyle };
+            const screen = screenOf(entry);
+            const page = (
+              <RouteContext.Provider value={info}>
+                {RouteBoundary ? <RouteBoundary>{screen}</RouteBoundary> : screen}
+              </RouteContext.Provider>
+            );
+            const layerProps = { hidden, inert: hidden, sx: layerStyle, [routeLayerAttribute]: entry.id };
             if (entry.transition === "none") {
               return (
                 <Box key={entry.id} {...layerProps}>

@@ -38,10 +38,20 @@ describe("PsychologicalToolData", () => {
     expect(Object.values(new PsychologicalToolData().toJson())).toEqual([null, null, null, null, null, null]);
   });
 
+  it("reads paragraphs and bold phrases as text, leaving out only elements that hold none", () => {
+    const tool = PsychologicalToolData.fromJson({
+      ...stored,
+      text: ["Work", 25, "minutes.", true, null, { line: "x" }, ["nested"], ""],
+      bolded_text: [25, false, null],
+    });
+    expect(tool.text).toEqual(["Work", "25", "minutes.", "true", ""]);
+    expect(tool.boldedText).toEqual(["25", "false"]);
+  });
+
   it.each([
     { key: "title", value: 1 },
     { key: "text", value: "one paragraph" },
-    { key: "bolded_text", value: [1] },
+    { key: "bolded_text", value: { first: "25 minutes" } },
     { key: "cover_pic", value: "c.png" },
   ])("refuses $key holding $value", ({ key, value }) => {
     expect(() => PsychologicalToolData.fromJson({ ...stored, [key]: value })).toThrow(DecodeError);

@@ -1,5 +1,5 @@
-import { readRecord, readString, readStringList, type JsonMap } from "../decoding";
 import type { ToolMap } from "@tavlo/functions/api";
+import { readRecord, readString, readTextElements, type JsonMap } from "../decoding";
 import { Photo } from "./photo";
 
 /** A coping tool, as kept in `psychological_tools`, in a user's `collected_tools` and in a tracker entry. */
@@ -44,8 +44,8 @@ export class PsychologicalToolData {
     return new PsychologicalToolData({
       id,
       title: readString(json, "title") ?? "",
-      text: readStringList(json, "text") ?? [],
-      boldedText: readStringList(json, "bolded_text") ?? [],
+      text: readTextElements(json, "text") ?? [],
+      boldedText: readTextElements(json, "bolded_text") ?? [],
       coverPic: readRecord(json, "cover_pic", Photo.fromJson),
       image: readRecord(json, "image", Photo.fromJson),
     });

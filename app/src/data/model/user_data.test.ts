@@ -196,6 +196,16 @@ describe("UserData.fromJson", () => {
     expect(() => UserData.fromJson({ ...registered, [key]: value }, "registered")).toThrow(DecodeError);
   });
 
+  it("keeps a collected tool whose paragraphs hold odd elements, and the rest of the record", () => {
+    const oddTool = { ...tool, id: "tool-2", text: ["Step", 2, null], bolded_text: [{ bold: "x" }, true] };
+    const user = UserData.fromJson({ ...registered, collected_tools: [oddTool, tool] }, "registered");
+    expect(user.collectedTools?.map((t) => [t.id, t.text, t.boldedText])).toEqual([
+      ["tool-2", ["Step", "2"], ["true"]],
+      ["tool-1", ["Work next to someone."], ["next to someone"]],
+    ]);
+    expect(user.points).toBe(120);
+  });
+
   it("checks firstname only when username holds nothing", () => {
     expect(UserData.fromJson({ username: "Ada", firstname: 3 }, "registered").username).toBe("Ada");
     expect(() => UserData.fromJson({ firstname: 3 }, "registered")).toThrow(DecodeError);

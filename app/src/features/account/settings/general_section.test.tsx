@@ -53,10 +53,23 @@ describe("the settings screen's links", () => {
     await waitFor(() => expect(errors).toHaveBeenCalledWith("Could not launch Discord"));
   });
 
-  it("asks the store for a review", async () => {
+  it("Write a review opens the app's page in the store, not the in-app prompt", async () => {
     const app = showLinks();
     fireEvent.click(screen.getByRole("button", { name: "Write a review" }));
-    await waitFor(() => expect(app.storeReview.requestReview).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(app.storeReview.openStorePage).toHaveBeenCalledTimes(1));
+    expect(app.storeReview.requestReview).not.toHaveBeenCalled();
+  });
+
+  it("Write a review shows nothing when the store page cannot be opened, and reports it", async () => {
+    const app = showLinks();
+    app.storeReview.openStorePage.mockRejectedValueOnce(new Error("no store"));
+    fireEvent.click(screen.getByRole("button", { name: "Write a review" }));
+    await waitFor(() =>
+      expect(app.crashReports.recordError).toHaveBeenCalledWith(
+        expect.objectContaining({ fatal: false, reason: "Opening the store page failed" }),
+      ),
+    );
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it("starts a new e-mail to a plain support address only", () => {

@@ -35,9 +35,9 @@ export function GeneralSection({ links }: { links: SettingsLinks }) {
   };
   const writeReview = () =>
     void storeReview
-      .requestReview()
+      .openStorePage()
       .catch((error: unknown) =>
-        crashReports.recordError({ fatal: false, reason: "Opening the store review failed", error }),
+        crashReports.recordError({ fatal: false, reason: "Opening the store page failed", error }),
       );
 
   return (

@@ -63,6 +63,7 @@ export function screenApp(options: ScreenOptions = {}) {
   const storeReview = {
     isAvailable: vi.fn(async () => options.reviewAvailable ?? true),
     requestReview: vi.fn(async () => undefined),
+    openStorePage: vi.fn(async () => undefined),
   };
   const googleSignIn = { signIn: vi.fn(async (_scopes: string[]) => options.googleChoice ?? null) };
   const deviceInfo = {
