@@ -16,6 +16,13 @@ export function isNetworkError(error: unknown): boolean {
   return false;
 }
 
+/** The browsers' words for a script module of the app that could not be fetched or read. */
+const moduleLoadMessage = /dynamically imported module|importing a module script failed/i;
+
+export function isModuleLoadError(error: unknown): boolean {
+  return error instanceof TypeError && moduleLoadMessage.test(error.message);
+}
+
 export function recordUncaught(crashReports: CrashReportService, error: unknown, information?: string): void {
   void crashReports
     .recordError({
@@ -37,6 +44,8 @@ interface ErrorBoundaryProps {
   crashReports: CrashReportService;
   /** Shown in place of the views below once one of them has thrown. */
   fallback: ReactNode;
+  /** Told of each error caught, after it was recorded. */
+  onError?: (error: unknown) => void;
   children?: ReactNode;
 }
 
@@ -50,6 +59,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     recordUncaught(this.props.crashReports, error, info.componentStack ?? undefined);
+    this.props.onError?.(error);
   }
 
   override render(): ReactNode {

@@ -54,12 +54,12 @@ function RestartableNavigator({ routes, onBack }: { routes: RouteTable; onBack: 
   );
 }
 
-function renderApp(routes: RouteTable, holders: object[] = []) {
+function renderApp(routes: RouteTable, holders: object[] = [], restarter = new AppRestarter()) {
   const platform = fakePlatform();
   let pressBack = () => false;
   render(
     <PlatformProvider platform={platform}>
-      <HolderProvider holders={[new AppRestarter(), ...holders]}>
+      <HolderProvider holders={[restarter, ...holders]}>
         <RestartableNavigator routes={routes} onBack={(press) => (pressBack = press)} />
       </HolderProvider>
     </PlatformProvider>,
@@ -95,23 +95,54 @@ describe("a screen that fails", () => {
     expect(screen.getByRole("button", { name: "Tapped 1" })).toBeInTheDocument();
   });
 
-  it("whose code fails to load shows the error page, and a restart loads it again", async () => {
+  it("shows the error page for a screen thrown in drawing, and a restart draws it again in place", async () => {
+    let broken = true;
+    function SometimesBroken(): ReactNode {
+      if (broken) throw new Error("Bad state: no element");
+      return <h1>Lecture map</h1>;
+    }
+    const reload = vi.fn();
+    renderApp({ "/lecture_map": () => <SometimesBroken /> }, [], new AppRestarter(reload));
+    act(() => navigatorKey.current!.pushNamed("/lecture_map"));
+    expect(errorPage()).toBeInTheDocument();
+
+    broken = false;
+    await userEvent.click(screen.getByTestId("restart_button_pressed"));
+    act(() => navigatorKey.current!.pushNamed("/lecture_map"));
+    expect(screen.getByRole("heading", { name: "Lecture map" })).toBeInTheDocument();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it("whose code fails to load shows the error page, and a restart loads the page anew", async () => {
+    const reload = vi.fn();
     const load = vi
       .fn<() => Promise<{ LectureMap: () => ReactNode }>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockResolvedValue({ LectureMap: () => <h1>Lecture map</h1> });
     const LectureMap = lazyScreen(load, (module) => module.LectureMap);
-    const { platform } = renderApp({ "/lecture_map": () => <LectureMap /> });
+    const { platform } = renderApp({ "/lecture_map": () => <LectureMap /> }, [], new AppRestarter(reload));
 
     act(() => navigatorKey.current!.pushNamed("/lecture_map"));
     expect(await screen.findByText("Error!")).toBeInTheDocument();
     expect(reasons(platform)[0]).toEqual(["Uncaught view error", false]);
 
     await userEvent.click(screen.getByTestId("restart_button_pressed"));
-    expect(screen.getByRole("heading", { name: "Home" })).toBeInTheDocument();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it("whose code failed to load asks for it again when drawn anew, for browsers that fetch it again", async () => {
+    const load = vi
+      .fn<() => Promise<{ LectureMap: () => ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue({ LectureMap: () => <h1>Lecture map</h1> });
+    const LectureMap = lazyScreen(load, (module) => module.LectureMap);
+    const { pressBack } = renderApp({ "/lecture_map": () => <LectureMap /> });
+
+    act(() => navigatorKey.current!.pushNamed("/lecture_map"));
+    expect(await screen.findByText("Error!")).toBeInTheDocument();
+    pressBack();
     act(() => navigatorKey.current!.pushNamed("/lecture_map"));
     expect(await screen.findByRole("heading", { name: "Lecture map" })).toBeInTheDocument();
-    expect(errorPage()).not.toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,13 +8,30 @@ import { navigatorKey, renewNavigatorKey, type NavigatorState } from "./navigato
  */
 export class AppRestarter extends ChangeNotifier {
   private generation = 0;
+  private pageReloadNeeded = false;
+
+  constructor(private readonly reloadPage: () => void = () => window.location.reload()) {
+    super();
+  }
 
   /** Changes on every restart; the root uses it as the subtree's key. */
   get key(): number {
     return this.generation;
   }
 
+  /**
+   * A browser keeps a script module that failed to load as failed for the life of the page, so after that
+   * only loading the page again brings the screen back: the next restart does so.
+   */
+  requirePageReload(): void {
+    this.pageReloadNeeded = true;
+  }
+
   restart(): void {
+    if (this.pageReloadNeeded) {
+      this.reloadPage();
+      return;
+    }
     this.generation += 1;
     this.notifyListeners();
   }
