@@ -2,4 +2,6 @@
 export interface StoreReviewService {
   isAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
+  /** Opens the app's own page in the store. */
+  openStorePage(): Promise<void>;
 }

@@ -1,7 +1,12 @@
+import { EventLogClient } from "./event_log_local";
 import type { StoreReviewService } from "./store_review";
 
 export class LocalStoreReview implements StoreReviewService {
-  constructor(private readonly emulatorOrigin: string) {}
+  private readonly log: EventLogClient;
+
+  constructor(private readonly emulatorOrigin: string) {
+    this.log = new EventLogClient(emulatorOrigin);
+  }
 
   async isAvailable(): Promise<boolean> {
     const res = await fetch(`${this.emulatorOrigin}/emulator/review/available`);
@@ -13,6 +18,11 @@ export class LocalStoreReview implements StoreReviewService {
   async requestReview(): Promise<void> {
     const res = await fetch(`${this.emulatorOrigin}/emulator/review/request`, { method: "POST" });
     if (!res.ok) throw new Error(`The store review could not be requested (status ${res.status})`);
+  }
+
+  /** There is no store locally: the visit goes to the event log. */
+  openStorePage(): Promise<void> {
+    return this.log.record({ type: "store_page" });
   }
 }
 

@@ -24,7 +24,11 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function gateApp(userData: UserData) {
-  const storeReview = { isAvailable: vi.fn(async () => true), requestReview: vi.fn(async () => undefined) };
+  const storeReview = {
+    isAvailable: vi.fn(async () => true),
+    requestReview: vi.fn(async () => undefined),
+    openStorePage: vi.fn(async () => undefined),
+  };
   const app = testApp({
     user: account({ uid: "verified-1", email: "v@example.com", emailVerified: true }),
     userData,

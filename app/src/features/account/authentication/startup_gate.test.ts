@@ -30,7 +30,11 @@ describe("askForReview", () => {
 
   function reviewApp(available: boolean) {
     const app = testApp({ user: account({ uid: "reviewer" }) });
-    const storeReview = { isAvailable: vi.fn(async () => available), requestReview: vi.fn(async () => undefined) };
+    const storeReview = {
+      isAvailable: vi.fn(async () => available),
+      requestReview: vi.fn(async () => undefined),
+      openStorePage: vi.fn(async () => undefined),
+    };
     const context = { auth: app.auth, store: app.platform.store, storeReview, crashReports: app.crashReports };
     return { app, storeReview, context };
   }

@@ -51,7 +51,11 @@ export function screenApp(options: ScreenOptions = {}) {
     setUserProperty: vi.fn(async () => undefined),
     logScreenView: vi.fn(async () => undefined),
   };
-  const crashReports = { recordError: vi.fn(async () => undefined), log: vi.fn(async () => undefined) };
+  const crashReports = {
+    recordError: vi.fn(async () => undefined),
+    log: vi.fn(async () => undefined),
+    setUserId: vi.fn(async () => undefined),
+  };
   const pushMessaging = {
     requestPermission: vi.fn(async (): Promise<PushPermission> => options.permission ?? "authorized"),
     getToken: vi.fn(async () => "push-token"),
@@ -63,6 +67,7 @@ export function screenApp(options: ScreenOptions = {}) {
   const storeReview = {
     isAvailable: vi.fn(async () => options.reviewAvailable ?? true),
     requestReview: vi.fn(async () => undefined),
+    openStorePage: vi.fn(async () => undefined),
   };
   const googleSignIn = { signIn: vi.fn(async (_scopes: string[]) => options.googleChoice ?? null) };
   const deviceInfo = {
