@@ -30,8 +30,10 @@ export function LevelBlock({ level, unlocked, lectures, nodeRef }: LevelBlockPro
     rows.push(
       i + 1 < ids.length ? (
         <Box key={i} sx={{ display: "flex" }}>
-          <Box sx={{ flex: 1, display: "flex", justifyContent: "center" }}>{tile(i)}</Box>
-          <Box sx={{ flex: 1, display: "flex", justifyContent: "center", pt: "75px" }}>{tile(i + 1)}</Box>
+          <Box sx={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "flex-start" }}>{tile(i)}</Box>
+          <Box sx={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "flex-start", pt: "75px" }}>
+            {tile(i + 1)}
+          </Box>
         </Box>
       ) : (
         <Box key={i} sx={{ display: "flex", justifyContent: "center", mb: "50px" }}>
