@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { createVerifiedAccount, logIn, uniqueAddress } from "./support/accounts";
-import { continueAsGuest, expectTabShell, screenshot, startAsGuest } from "./support/app";
+import { expectTabShell, screenshot, startAsGuest } from "./support/app";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -123,8 +123,8 @@ test("a new e-mail user sees the catalogue after logging in", async ({ page }) =
 });
 
 test("the configured banners switch on and off through the remote values", async ({ page }) => {
+  // Only the banners' keys: the emulator's values reach every test running beside this one.
   await controls.request("PUT", "/remote-config", {
-    show_register_as_guest_option: "true",
     show_product_hunt_banner: "true",
     product_hunt_upvotes: "128",
     show_discord_banner: "true",
@@ -132,7 +132,9 @@ test("the configured banners switch on and off through the remote values", async
     show_affirmation_banner: "false",
     show_ask_for_review_banner: "false",
   });
-  await continueAsGuest(page);
+  const address = uniqueAddress("banners");
+  await createVerifiedAccount(controls, address, "banner-pass");
+  await logIn(page, address, "banner-pass");
   await expect(section(page, "Calm").getByText("Product Hunt", { exact: true })).toBeVisible();
   await expectOutline(page, ["# Focus", "FIND US ON", "# Calm", "ADHD Test", "# Organise", "JOIN"]);
   await expect(page.getByText("Your daily affirmation:")).toHaveCount(0);

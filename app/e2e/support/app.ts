@@ -16,11 +16,6 @@ export async function expectTabShell(page: Page): Promise<void> {
 /** Starts the app as a new guest and waits for the tab shell; returns the guest's uid. */
 export async function startAsGuest(page: Page): Promise<string> {
   await useRemoteValues(page, { show_register_as_guest_option: "true" });
-  return continueAsGuest(page);
-}
-
-/** As `startAsGuest`, with the remote values the emulator serves, which must offer the guest option. */
-export async function continueAsGuest(page: Page): Promise<string> {
   await page.goto("/");
   const signUp = page.waitForResponse((res) => res.url().includes("/accounts:signUp") && res.ok());
   await page.getByRole("button", { name: "Continue as a Guest" }).click();
