@@ -4,13 +4,18 @@ import { median, report } from "./support/report";
 
 // Cold starts on a phone-like CPU (four times slower), median of five loads that each fetch every file afresh:
 // a new visitor to the first screen, each load in a profile of its own; and a signed-in user to the tab shell
-// answering taps, in one profile that keeps the sign-in, as a phone does.
+// answering taps, and to the Learn tab's catalogue, in one profile that keeps the sign-in, as a phone does.
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
 async function tabShellReady(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Learn" }).waitFor();
   await page.getByRole("button", { name: "Planner" }).click({ trial: true });
+}
+
+/** The Learn tab has drawn the catalogue: the first seeded course's tile. */
+async function catalogueShown(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Focus Foundations" }).waitFor();
 }
 
 async function coldStart(context: BrowserContext, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
@@ -47,4 +52,6 @@ await withBenchApp(async (app) => {
   await signUp.close();
   const tabShell = await medianOfRuns(() => coldStart(signedIn, app.url, tabShellReady));
   report(`cold start to tab shell, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, tabShell, "ms", 1500);
+  const catalogue = await medianOfRuns(() => coldStart(signedIn, app.url, catalogueShown));
+  report(`cold start to the Learn tab's catalogue, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, catalogue, "ms");
 });

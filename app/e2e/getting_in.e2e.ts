@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectTabShell, screenshot, useRemoteValues } from "./support/app";
+import { createVerifiedAccount, uniqueAddress } from "./support/accounts";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -20,11 +21,6 @@ interface OutboxMail {
 }
 
 type UserDocument = Record<string, unknown> & { notification_permissions?: Record<string, unknown> };
-
-/** An address no other test uses, so tests can share the one emulator. */
-function uniqueAddress(road: string): string {
-  return `${road}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
 
 /** The uid the sign-in service answers with for the next request of `operation` (signUp, signInWithIdp, ...). */
 function nextUid(page: Page, operation: string): Promise<string> {
@@ -55,24 +51,6 @@ async function mailTo(address: string, kind: OutboxMail["kind"]): Promise<Outbox
     })
     .toBe(true);
   return found!;
-}
-
-/** An e-mail account whose address is verified, made through the sign-in service's own REST surface. */
-async function createVerifiedAccount(address: string, password: string): Promise<string> {
-  const post = async (operation: string, body: unknown) => {
-    const res = await fetch(`${controls.baseURL}${signInService}:${operation}?key=local-emulator`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as { idToken: string; localId: string };
-  };
-  const { idToken, localId } = await post("signUp", { email: address, password, returnSecureToken: true });
-  await post("sendOobCode", { requestType: "VERIFY_EMAIL", idToken });
-  const verified = await fetch((await mailTo(address, "verifyEmail")).link);
-  expect(verified.status).toBe(200);
-  return localId;
 }
 
 async function fillAuthForm(page: Page, address: string, password: string): Promise<void> {
@@ -210,7 +188,7 @@ test.describe("getting in", () => {
 
   test("log-in names a wrong password and an unknown address, then lets the right password in", async ({ page }) => {
     const address = uniqueAddress("login");
-    const uid = await createVerifiedAccount(address, "right-pass");
+    const uid = await createVerifiedAccount(controls, address, "right-pass");
     await page.goto("/");
     await page.getByRole("button", { name: "Log in", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Welcome back to Tavlo" })).toBeVisible();
@@ -234,7 +212,7 @@ test.describe("getting in", () => {
 
   test("a password reset through the outbox link, then log-in with the new password", async ({ page }) => {
     const address = uniqueAddress("reset");
-    const uid = await createVerifiedAccount(address, "old-pass");
+    const uid = await createVerifiedAccount(controls, address, "old-pass");
     await page.goto("/");
     await page.getByRole("button", { name: "Log in", exact: true }).click();
     await page.getByRole("button", { name: "Forgot password?" }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { createVerifiedAccount, uniqueAddress } from "./support/accounts";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -15,10 +16,6 @@ type UserDocument = Record<string, unknown> & {
   calendar_settings_data?: Record<string, boolean>;
 };
 
-function uniqueAddress(road: string): string {
-  return `profile-${road}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
@@ -28,31 +25,11 @@ async function dialogShown(page: Page): Promise<void> {
   await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
 }
 
-async function signInServicePost(operation: string, body: unknown): Promise<{ idToken: string; localId: string }> {
-  const res = await fetch(`${controls.baseURL}${signInService}:${operation}?key=local-emulator`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { idToken: string; localId: string };
-}
-
 /** An e-mail account with a verified address and its user document, made through the sign-in service. */
-async function createVerifiedAccount(address: string): Promise<string> {
-  const { idToken, localId } = await signInServicePost("signUp", { email: address, password, returnSecureToken: true });
-  await signInServicePost("sendOobCode", { requestType: "VERIFY_EMAIL", idToken });
-  let link: string | undefined;
-  await expect
-    .poll(async () => {
-      const mails = await controls.request<{ to: string; kind: string; link: string }[]>("GET", "/outbox");
-      link = mails.find((mail) => mail.to === address && mail.kind === "verifyEmail")?.link;
-      return link !== undefined;
-    })
-    .toBe(true);
-  expect((await fetch(link!)).status).toBe(200);
-  await storedUser(localId);
-  return localId;
+async function createVerifiedAccountWithDocument(address: string): Promise<string> {
+  const uid = await createVerifiedAccount(controls, address, password);
+  await storedUser(uid);
+  return uid;
 }
 
 async function storedUser(uid: string): Promise<UserDocument> {
@@ -77,8 +54,8 @@ async function logIn(page: Page, address: string, withPassword = password): Prom
 
 /** A new verified e-mail account, signed in and on its profile tab. */
 async function openProfileOfNewAccount(page: Page, road: string): Promise<{ uid: string; address: string }> {
-  const address = uniqueAddress(road);
-  const uid = await createVerifiedAccount(address);
+  const address = uniqueAddress(`profile-${road}`);
+  const uid = await createVerifiedAccountWithDocument(address);
   await logIn(page, address);
   await page.getByRole("button", { name: "My Profile" }).click();
   await expect(page.getByRole("button", { name: "Edit Profile" })).toBeVisible();

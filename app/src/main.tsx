@@ -22,6 +22,7 @@ function onTokenRefresh(platform: Platform, token: string): void {
 /** When not even the crash reporter can be built, the failure still reaches the developer's console. */
 const consoleCrashReports: CrashReportService = {
   log: async () => {},
+  setUserId: async () => {},
   recordError: async (report) => console.error(report.reason, report.error),
 };
 

@@ -44,6 +44,7 @@ describe("event log", () => {
       { ...crash, information: ["while saving"], logs: ["opened planner"] },
       { type: "performance", enabled: true },
       { type: "app_check", provider: "playIntegrity" },
+      { type: "share", text: "Here’s the link: https://play.google.com/store/apps/details?id=app.tavlo" },
       { type: "store_page" },
     ];
     expect((await postEvents(batch)).status).toBe(200);
@@ -62,7 +63,7 @@ describe("event log", () => {
     const analytics = await listEvents("?type=analytics");
     expect(analytics.map((e) => e.name)).toEqual(["page_viewed_card1", "app_review_pressed"]);
     const later = await listEvents(`?since=${seqs[4]}`);
-    expect(later.map((e) => e.type)).toEqual(["app_check", "store_page", "analytics"]);
+    expect(later.map((e) => e.type)).toEqual(["app_check", "share", "store_page", "analytics"]);
   });
 
   it.each([

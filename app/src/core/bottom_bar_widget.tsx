@@ -7,7 +7,7 @@ import { useState, type ComponentType, type ReactNode } from "react";
 import { BottomBarSettings } from "../data/model/bottom_bar_settings";
 import { useHolder, useListen } from "../data/change_notifier";
 import { argb, AppColors, fontFamily } from "../ui/styles";
-import { HomeScreen } from "./home_screen";
+import { HomeScreen } from "../features/learning/home_screen";
 import { PlaceholderScreen } from "../ui/placeholder_screen";
 import { UserProfileScreen } from "../features/account/profile/user_profile_screen";
 import { ScreenErrorBoundary } from "./screen_error_boundary";

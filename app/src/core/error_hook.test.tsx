@@ -10,6 +10,7 @@ function fakeCrashReports() {
   return {
     recordError: vi.fn(async (_report: ErrorReport) => {}),
     log: vi.fn(async () => {}),
+    setUserId: vi.fn(async () => {}),
   } satisfies CrashReportService;
 }
 

@@ -36,7 +36,10 @@ export const routes: RouteTable = {
     () => import("../features/account/authentication/login_screen"),
     (m) => () => <m.LoginScreen onClose={noop} />,
   ),
-  "/lecture_map": placeholder("LectureMap"),
+  "/lecture_map": lazyRoute(
+    () => import("../features/learning/lecture_map"),
+    (m) => m.LectureMap,
+  ),
   "/lesson_screen": placeholder("LessonScreen"),
   "/quiz_page_widget": placeholder("QuizPageWidget"),
   "/level_quiz_launcher": placeholder("LevelQuizLauncher"),
@@ -46,7 +49,7 @@ export const routes: RouteTable = {
     (m) => m.ErrorScreen,
   ),
   "/career_paths_screen": lazyRoute(
-    () => import("./home_screen"),
+    () => import("../features/learning/home_screen"),
     (m) => m.HomeScreen,
   ),
   "/bottom_bar_widget": lazyRoute(

@@ -6,7 +6,11 @@ import type { CrashReportService } from "../platform/crash_reports";
 import { showStartFailure } from "./start_failure";
 
 it("shows the error page for services that could not be built, reports it, and restarts by reloading", async () => {
-  const crashReports = { recordError: vi.fn<CrashReportService["recordError"]>(async () => {}), log: vi.fn() };
+  const crashReports = {
+    recordError: vi.fn<CrashReportService["recordError"]>(async () => {}),
+    log: vi.fn(),
+    setUserId: vi.fn(),
+  };
   const reload = vi.fn();
   const element = document.body.appendChild(document.createElement("div"));
   const root = createRoot(element);

@@ -29,6 +29,7 @@ describe("parseRemoteConfigJson", () => {
     ({
       recordError: vi.fn(async (_report: ErrorReport) => {}),
       log: vi.fn(async () => {}),
+      setUserId: vi.fn(async () => {}),
     }) satisfies CrashReportService;
 
   it("reads a JSON object", () => {

@@ -12,6 +12,8 @@ export interface CrashReportService {
   recordError(report: ErrorReport): Promise<void>;
   /** A line of context sent along with the next recorded error. */
   log(message: string): Promise<void>;
+  /** The signed-in user, named in every later report. */
+  setUserId(uid: string): Promise<void>;
 }
 
 export interface DescribedError {

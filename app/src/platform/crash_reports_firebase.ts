@@ -21,6 +21,10 @@ export class FirebaseCrashReports implements CrashReportService {
     return FirebaseCrashlytics.log({ message });
   }
 
+  setUserId(uid: string): Promise<void> {
+    return FirebaseCrashlytics.setUserId({ userId: uid });
+  }
+
   async recordError(report: ErrorReport): Promise<void> {
     const { message, stack } = describeError(report);
     for (const line of report.information ?? []) await FirebaseCrashlytics.log({ message: line });

@@ -9,6 +9,7 @@ const clip = (text: string, max: number) => (text.length > max ? text.slice(0, m
 export class LocalCrashReports implements CrashReportService {
   private readonly eventLog: EventLogClient;
   private logs: string[] = [];
+  private userId: string | undefined;
 
   constructor(emulatorOrigin: string) {
     this.eventLog = new EventLogClient(emulatorOrigin);
@@ -16,6 +17,10 @@ export class LocalCrashReports implements CrashReportService {
 
   async log(message: string): Promise<void> {
     this.logs = [...this.logs, clip(message, LIMITS.line)].slice(-LIMITS.logs);
+  }
+
+  async setUserId(uid: string): Promise<void> {
+    this.userId = uid;
   }
 
   async recordError(report: ErrorReport): Promise<void> {
@@ -32,6 +37,7 @@ export class LocalCrashReports implements CrashReportService {
         information: report.information.slice(0, LIMITS.information).map((line) => clip(line, LIMITS.line)),
       }),
       ...(logs.length > 0 && { logs }),
+      ...(this.userId !== undefined && { user_id: this.userId }),
     });
   }
 }

@@ -14,9 +14,11 @@ export type EventLogEntry =
       stack: string;
       information?: string[];
       logs?: string[];
+      user_id?: string;
     }
   | { type: "performance"; enabled: boolean }
   | { type: "app_check"; provider: AppCheckProvider }
+  | { type: "share"; text: string }
   | { type: "store_page" };
 
 async function errorText(res: Response): Promise<string> {

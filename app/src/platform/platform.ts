@@ -16,10 +16,12 @@ import type { PerformanceService } from "./performance";
 import type { PushMessagingService } from "./push_messaging";
 import type { RemoteConfigService } from "./remote_config";
 import type { SecureStoreService } from "./secure_store";
+import type { ShareService } from "./share";
 import type { PlatformMode, PlatformSettings } from "./settings";
 import type { StoreReviewService } from "./store_review";
 import type { TimeZoneService } from "./time_zone";
 import { createTimeZone } from "./time_zone_intl";
+import { applicationId } from "./app_identity";
 
 /** Every hosted service the app uses, built once at start-up for one mode. */
 export interface Platform {
@@ -42,11 +44,12 @@ export interface Platform {
   timeZone: TimeZoneService;
   storeReview: StoreReviewService;
   browser: BrowserService;
+  share: ShareService;
 }
 
 type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
 
-const appInfo = { name: "Tavlo", version: __APP_VERSION__, build: __APP_VERSION__, packageName: "app.tavlo" };
+const appInfo = { name: "Tavlo", version: __APP_VERSION__, build: __APP_VERSION__, packageName: applicationId };
 
 /** The emulator's stand-ins; production adapters are never imported in this mode. */
 async function localServices(origin: string): Promise<Services> {
@@ -64,6 +67,7 @@ async function localServices(origin: string): Promise<Services> {
     review,
     google,
     browser,
+    share,
   ] = await Promise.all([
     import("./analytics_local"),
     import("./crash_reports_local"),
@@ -78,6 +82,7 @@ async function localServices(origin: string): Promise<Services> {
     import("./store_review_local"),
     import("./google_sign_in_local"),
     import("./browser_native"),
+    import("./share_local"),
   ]);
   return {
     analytics: analytics.createLocalAnalytics(origin),
@@ -93,6 +98,7 @@ async function localServices(origin: string): Promise<Services> {
     storeReview: review.createLocalStoreReview(origin),
     googleSignIn: google.createLocalGoogleSignIn(origin),
     browser: browser.createNativeBrowser(),
+    share: share.createLocalShare(origin),
   };
 }
 
@@ -112,6 +118,7 @@ async function productionServices(): Promise<Services> {
     review,
     google,
     browser,
+    share,
   ] = await Promise.all([
     import("./analytics_firebase"),
     import("./crash_reports_firebase"),
@@ -126,6 +133,7 @@ async function productionServices(): Promise<Services> {
     import("./store_review_native"),
     import("./google_sign_in_native"),
     import("./browser_native"),
+    import("./share_native"),
   ]);
   return {
     analytics: analytics.createFirebaseAnalytics(),
@@ -141,6 +149,7 @@ async function productionServices(): Promise<Services> {
     storeReview: review.createNativeStoreReview(),
     googleSignIn: google.createNativeGoogleSignIn(),
     browser: browser.createNativeBrowser(),
+    share: share.createNativeShare(),
   };
 }
 

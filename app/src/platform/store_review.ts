@@ -3,6 +3,6 @@ export interface StoreReviewService {
   isAvailable(): Promise<boolean>;
   /** Asks for the prompt; whether it actually shows is the store's decision. */
   requestReview(): Promise<void>;
-  /** Opens the installed app's page in the store, where anyone can write a review. */
+  /** Opens the app's own page in the store. */
   openStorePage(): Promise<void>;
 }

@@ -20,7 +20,7 @@ export class LocalStoreReview implements StoreReviewService {
     if (!res.ok) throw new Error(`The store review could not be requested (status ${res.status})`);
   }
 
-  /** There is no store here: the event log keeps the visit for tests to read. */
+  /** There is no store locally: the visit goes to the event log. */
   openStorePage(): Promise<void> {
     return this.log.record({ type: "store_page" });
   }

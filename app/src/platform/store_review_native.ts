@@ -1,6 +1,7 @@
 import { InAppReview } from "@capacitor-community/in-app-review";
-import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
+import { storePageUrl } from "./app_identity";
 import type { StoreReviewService } from "./store_review";
 
 export class InAppStoreReview implements StoreReviewService {
@@ -12,13 +13,9 @@ export class InAppStoreReview implements StoreReviewService {
     return InAppReview.requestReview();
   }
 
-  /**
-   * The plugin has no call for the store page, so the app opens the page's web address: the shell hands an
-   * address outside the app to the system, and the store app takes its own pages.
-   */
-  async openStorePage(): Promise<void> {
-    const { id } = await App.getInfo();
-    window.location.assign(`https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`);
+  /** The review plugin has no call for the store page; Android hands the page's address to the store app. */
+  openStorePage(): Promise<void> {
+    return Browser.open({ url: storePageUrl });
   }
 }
 

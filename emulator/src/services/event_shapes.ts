@@ -25,9 +25,11 @@ export const appEventSchema = z.discriminatedUnion("type", [
     stack: z.string().max(20000),
     information: lines(20).optional(),
     logs: lines(64).optional(),
+    user_id: z.string().max(128).optional(),
   }),
   z.strictObject({ type: z.literal("performance"), enabled: z.boolean() }),
   z.strictObject({ type: z.literal("app_check"), provider: z.literal("playIntegrity") }),
+  z.strictObject({ type: z.literal("share"), text: z.string().max(1000) }),
   z.strictObject({ type: z.literal("store_page") }),
 ]);
 
@@ -45,6 +47,7 @@ export const EVENT_TYPES = [
   "crash",
   "performance",
   "app_check",
+  "share",
   "store_page",
   "review_request",
 ] as const satisfies readonly ServiceEvent["type"][];

@@ -88,6 +88,11 @@ export class LearningPositionNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Sets `courseData` without a notification: the lecture map stores the course it found for `docId`. */
+  keepCourseData(course: CourseData): void {
+    this.courseData = course;
+  }
+
   /** Absent values keep what the position held, except `collection` and `atLevel`, which are always replaced. */
   updateLearningPosition(
     collection: string,

@@ -142,7 +142,11 @@ export interface TestApp {
   store: FakeStore;
   googleSignIn: ReturnType<typeof fakeGoogleSignIn>;
   peopleApi: ReturnType<typeof fakePeopleApi>;
-  crashReports: { recordError: Mock<CrashReportService["recordError"]>; log: Mock<CrashReportService["log"]> };
+  crashReports: {
+    recordError: Mock<CrashReportService["recordError"]>;
+    log: Mock<CrashReportService["log"]>;
+    setUserId: Mock<CrashReportService["setUserId"]>;
+  };
   platform: Platform;
   restarter: AppRestarter;
   restarts: () => number;
@@ -166,6 +170,7 @@ export function testApp(
   const crashReports = {
     recordError: vi.fn<CrashReportService["recordError"]>(async () => undefined),
     log: vi.fn<CrashReportService["log"]>(async () => undefined),
+    setUserId: vi.fn<CrashReportService["setUserId"]>(async () => undefined),
   };
   const platform = {
     auth,

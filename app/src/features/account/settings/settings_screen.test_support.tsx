@@ -51,7 +51,11 @@ export function screenApp(options: ScreenOptions = {}) {
     setUserProperty: vi.fn(async () => undefined),
     logScreenView: vi.fn(async () => undefined),
   };
-  const crashReports = { recordError: vi.fn(async () => undefined), log: vi.fn(async () => undefined) };
+  const crashReports = {
+    recordError: vi.fn(async () => undefined),
+    log: vi.fn(async () => undefined),
+    setUserId: vi.fn(async () => undefined),
+  };
   const pushMessaging = {
     requestPermission: vi.fn(async (): Promise<PushPermission> => options.permission ?? "authorized"),
     getToken: vi.fn(async () => "push-token"),

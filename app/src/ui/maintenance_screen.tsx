@@ -1,8 +1,8 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { usePlatform } from "../platform/platform_context";
-import { AppColors, FontWeights } from "../ui/styles";
-import { StatusPicture } from "../ui/status_picture";
+import { AppColors, FontWeights } from "./styles";
+import { StatusPicture } from "./status_picture";
 
 /** Shown in place of the Learn tab's content while the back end announces maintenance. */
 export function MaintenanceScreen() {
