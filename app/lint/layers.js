@@ -1,8 +1,7 @@
 // Who may import whom inside app/src. The layers, top to bottom: core (the shell), features (one folder per
-// family), ui (shared views), data (records, holders, the back-end client), platform (the hosted services).
-// A file may import its own layer and the layers below it, with these limits:
+// family), ui (shared views), navigation (the navigator), data (records, holders, the back-end client),
+// platform (the hosted services). A file may import its own layer and the layers below it, with these limits:
 // - a feature reaches another family only through that family's index.ts;
-// - features and ui reach core only for the navigator (core/navigation/);
 // - outside core, platform is reached through its interfaces, never an adapter or the factory;
 // - only platform imports the hosted services' SDK or a native plugin;
 // - product code never imports a test helper.
@@ -16,7 +15,7 @@ const serviceSdks = [
   /^@capacitor-community\//,
   /^@aparajita\/capacitor-/,
 ];
-const platformAdapter = /^platform\/(.*_(local|firebase|native|intl)|platform|firebase_app|back_button)\.tsx?$/;
+const platformAdapter = /^platform\/(.*_(local|firebase|native|intl)|platform|firebase_app|system_back_button)\.tsx?$/;
 const testFile = /(\.test|\.test_support)\.tsx?$|^test\//;
 
 /** The layer of a path relative to app/src, or null for a path outside it. */
@@ -24,15 +23,16 @@ function layerOf(relative) {
   if (relative.startsWith("..")) return null;
   const [first, second] = relative.split("/");
   if (first === "features") return { name: "features", family: second };
-  if (["core", "data", "ui", "platform", "assets", "test"].includes(first)) return { name: first };
+  if (["core", "navigation", "data", "ui", "platform", "assets", "test"].includes(first)) return { name: first };
   return { name: "entry" };
 }
 
 const below = {
-  entry: ["entry", "core", "features", "ui", "data", "platform", "assets"],
-  core: ["core", "features", "ui", "data", "platform", "assets"],
-  features: ["features", "ui", "data", "platform", "assets"],
-  ui: ["ui", "data", "platform", "assets"],
+  entry: ["entry", "core", "features", "ui", "navigation", "data", "platform", "assets"],
+  core: ["core", "features", "ui", "navigation", "data", "platform", "assets"],
+  features: ["features", "ui", "navigation", "data", "platform", "assets"],
+  ui: ["ui", "navigation", "data", "platform", "assets"],
+  navigation: ["navigation", "data", "platform", "assets"],
   data: ["data", "platform", "assets"],
   assets: ["assets", "data"],
   platform: ["platform"],
@@ -50,11 +50,6 @@ export function refusal(from, rawTo) {
     return sourceIsTest ? null : "product code must not import a test helper";
   }
   if (sourceIsTest) return null;
-  if (source.name === "features" || source.name === "ui") {
-    if (target.name === "core") {
-      return to.startsWith("core/navigation/") ? null : `${source.name} may reach core only for the navigator`;
-    }
-  }
   if (!below[source.name].includes(target.name)) return `${source.name} must not import ${target.name}`;
   if (source.name === "features" && target.name === "features" && source.family !== target.family) {
     const index = new RegExp(`^features/${target.family}/index\\.tsx?$`);

@@ -25,11 +25,12 @@ tester.run("import-layers", rule, {
     ),
     at(
       "features/account/settings/settings_screen.tsx",
-      'import { useNavigator } from "../../../core/navigation/navigator";',
+      'import { useNavigator } from "../../../navigation/navigator";',
     ),
     at("features/learning/lecture_map.tsx", 'import { UserProfileScreen } from "../account/index";'),
     at("features/learning/lecture_map.tsx", 'import { UserProfileScreen } from "../account";'),
-    at("ui/app_dialog.tsx", 'import { useNavigator } from "../core/navigation/navigator";'),
+    at("ui/app_dialog.tsx", 'import { useNavigator } from "../navigation/navigator";'),
+    at("navigation/navigator.tsx", 'import { ChangeNotifier } from "../data/change_notifier";'),
     at("data/firebase_client.ts", 'import { doc } from "../platform/document_store";'),
     at("core/routes.tsx", 'const screen = import("../features/account/profile/user_profile_screen");'),
     at("platform/auth_firebase.ts", 'import { getAuth } from "firebase/auth";'),
@@ -39,7 +40,7 @@ tester.run("import-layers", rule, {
       "features/account/settings/general_section.test.tsx",
       'import { renderScreen } from "./settings_screen.test_support";',
     ),
-    at("ui/error_screen.test.tsx", 'import { AppRestarter } from "../core/navigation/restart_app";'),
+    at("ui/error_screen.test.tsx", 'import { routes } from "../core/routes";'),
     at("test/backend_test_support.ts", 'import { createPlatform } from "../platform/platform";'),
   ],
   invalid: [
@@ -51,9 +52,11 @@ tester.run("import-layers", rule, {
     refused("data/firebase_client.ts", 'import { AppColors } from "../ui/styles";', "data must not import ui"),
     refused(
       "data/firebase_client.ts",
-      'import { navigatorKey } from "../core/navigation/navigator";',
-      "data must not import core",
+      'import { navigatorKey } from "../navigation/navigator";',
+      "data must not import navigation",
     ),
+    refused("navigation/navigator.tsx", 'import { AppColors } from "../ui/styles";', "navigation must not import ui"),
+    refused("ui/app_dialog.tsx", 'import { routes } from "../core/routes";', "ui must not import core"),
     refused("platform/auth.ts", 'import { UserData } from "../data/model/user_data";', "platform must not import data"),
     refused(
       "features/learning/lecture_map.tsx",
@@ -63,7 +66,7 @@ tester.run("import-layers", rule, {
     refused(
       "features/account/authentication/onboarding_screen.tsx",
       'import { BottomBarWidget } from "../../../core/bottom_bar_widget";',
-      "features may reach core only for the navigator",
+      "features must not import core",
     ),
     refused(
       "features/account/settings/settings_screen.tsx",

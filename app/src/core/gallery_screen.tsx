@@ -5,7 +5,7 @@ import { bundledAssetPaths } from "../assets/manifest";
 import { Photo } from "../data/model/photo";
 import { PsychologicalToolData } from "../data/model/psychological_tool_data";
 import { FormValidation } from "../ui/form_validation";
-import { CustomFunctions, useNavigator } from "./navigation/navigator";
+import { CustomFunctions, useNavigator } from "../navigation/navigator";
 import { AppColors, CustomBoxDecorations, CustomButtonStyles, FontWeights } from "../ui/styles";
 import { BlurHashPlaceholder } from "../ui/blur_hash_placeholder";
 import { ConfettiBottomModal } from "../ui/confetti_bottom_modal";

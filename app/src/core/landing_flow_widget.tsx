@@ -5,7 +5,7 @@ import { usePlatform } from "../platform/platform_context";
 import { useHolder, useListen } from "../data/change_notifier";
 import { useObservable } from "../data/use_observable";
 import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
-import { RouteScreen } from "./navigation/navigator";
+import { RouteScreen } from "../navigation/navigator";
 
 /** What a signed-in person sees: a spinner until the user document arrives, the verification, or the tab shell. */
 export function LandingFlowWidget() {

@@ -13,8 +13,8 @@ import { RootView } from "./root_view";
 import { useHolder } from "../data/change_notifier";
 import { FirebaseClient } from "../data/firebase_client";
 import { FlavorSettings } from "../data/flavor_settings";
-import { navigatorKey } from "./navigation/navigator";
-import { AppRestarter, restartApp } from "./navigation/restart_app";
+import { navigatorKey } from "../navigation/navigator";
+import { AppRestarter, restartApp } from "../navigation/restart_app";
 
 class DefaultsOnly extends RemoteConfigValues implements RemoteConfigService {
   async setConfigSettings() {}

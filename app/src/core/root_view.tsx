@@ -11,7 +11,7 @@ import { HolderProvider, useListen } from "../data/change_notifier";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import type { FlavorSettings } from "../data/flavor_settings";
 import { ViewErrorBoundary } from "./error_hook";
-import { AppRestarter } from "./navigation/restart_app";
+import { AppRestarter } from "../navigation/restart_app";
 import { appTheme } from "../ui/theme";
 import { useObservable } from "../data/use_observable";
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { RouteTable } from "./navigation/navigator";
+import type { RouteTable } from "../navigation/navigator";
 import { firstScreens } from "./first_screens";
 import { PlaceholderScreen } from "../ui/placeholder_screen";
 import { lazyScreen } from "../ui/lazy_screen";

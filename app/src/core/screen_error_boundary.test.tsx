@@ -10,8 +10,8 @@ import type { Platform } from "../platform/platform";
 import { PlatformProvider } from "../platform/platform_context";
 import { lazyScreen } from "../ui/lazy_screen";
 import { BottomBarWidget } from "./bottom_bar_widget";
-import { navigatorKey, renewNavigatorKey, StackNavigator, type RouteTable } from "./navigation/navigator";
-import { AppRestarter } from "./navigation/restart_app";
+import { navigatorKey, renewNavigatorKey, StackNavigator, type RouteTable } from "../navigation/navigator";
+import { AppRestarter } from "../navigation/restart_app";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 
 function fakePlatform() {

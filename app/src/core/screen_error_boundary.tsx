@@ -3,7 +3,7 @@ import { usePlatform } from "../platform/platform_context";
 import { ErrorScreen } from "../ui/error_screen";
 import { useHolder } from "../data/change_notifier";
 import { ErrorBoundary, isModuleLoadError } from "./error_hook";
-import { AppRestarter } from "./navigation/restart_app";
+import { AppRestarter } from "../navigation/restart_app";
 
 /**
  * Stands around one route or tab: when its screen throws while drawing, or its code fails to load, the error

@@ -8,7 +8,7 @@ import type { Platform } from "../platform/platform";
 import { PlatformProvider } from "../platform/platform_context";
 import { ErrorScreen } from "../ui/error_screen";
 import { appTheme } from "../ui/theme";
-import { AppRestarter } from "./navigation/restart_app";
+import { AppRestarter } from "../navigation/restart_app";
 
 /** With no app to rebuild, a restart starts the page over, which builds the services again. */
 class PageReloadRestarter extends AppRestarter {

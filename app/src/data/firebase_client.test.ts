@@ -7,8 +7,8 @@ import { MemorySecureStore } from "../platform/secure_store_local";
 import { startTestBackend, type TestBackend } from "../test/backend_test_support";
 import { FirebaseClient, UnauthenticatedUserException } from "./firebase_client";
 import { FlavorSettings } from "./flavor_settings";
-import { NavigatorState, navigatorKey } from "../core/navigation/navigator";
-import { AppRestarter, restartOnFirstRoute } from "../core/navigation/restart_app";
+import { NavigatorState, navigatorKey } from "../navigation/navigator";
+import { AppRestarter, restartOnFirstRoute } from "../navigation/restart_app";
 
 let backend: TestBackend;
 

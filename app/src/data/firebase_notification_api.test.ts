@@ -15,7 +15,7 @@ import {
   type NotificationDependencies,
 } from "./firebase_notification_api";
 import { UnauthenticatedUserException } from "./firebase_client";
-import { NavigatorState, navigatorKey, renewNavigatorKey } from "../core/navigation/navigator";
+import { NavigatorState, navigatorKey, renewNavigatorKey } from "../navigation/navigator";
 
 let backend: TestBackend;
 const relays: RelayPushMessaging[] = [];

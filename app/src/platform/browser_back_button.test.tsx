@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorKey, StackNavigator, type NavigatorState, type RouteTable } from "../core/navigation/navigator";
+import { NavigatorKey, StackNavigator, type NavigatorState, type RouteTable } from "../navigation/navigator";
 import { browserBackButton } from "./browser_back_button";
 
 const routes: RouteTable = {

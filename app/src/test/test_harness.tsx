@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { HolderProvider } from "../data/change_notifier";
-import { StackNavigator, useNavigator, type NavigatorState } from "../core/navigation/navigator";
+import { StackNavigator, useNavigator, type NavigatorState } from "../navigation/navigator";
 
 /** Shows `screens` as routes pushed one above the other over a home route, below the given holders. */
 export function renderAsRoutes(screens: ReactNode[], holders: object[] = []) {

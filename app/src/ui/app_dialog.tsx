@@ -1,6 +1,6 @@
 import { Dialog } from "@mui/material";
 import { createContext, useContext, type ReactNode } from "react";
-import { useNavigator } from "../core/navigation/navigator";
+import { useNavigator } from "../navigation/navigator";
 
 const DialogCloseContext = createContext<(() => void) | null>(null);
 

@@ -4,7 +4,7 @@ import { Box, IconButton, Tooltip } from "@mui/material";
 import { MeditationData } from "../data/model/meditation_data";
 import { MoodTrackerData } from "../data/model/mood_tracker_data";
 import { useHolder } from "../data/change_notifier";
-import { useNavigator } from "../core/navigation/navigator";
+import { useNavigator } from "../navigation/navigator";
 import { AppColors } from "./styles";
 import { XMarkButtonWidget } from "./x_mark_button_widget";
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Platform } from "../platform/platform";
 import { PlatformProvider } from "../platform/platform_context";
 import { HolderProvider } from "../data/change_notifier";
-import { AppRestarter } from "../core/navigation/restart_app";
+import { AppRestarter } from "../navigation/restart_app";
 import { ErrorScreen } from "./error_screen";
 
 function renderErrorScreen(sourceScreen: string | undefined, uid: string | null) {

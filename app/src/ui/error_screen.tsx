@@ -2,9 +2,9 @@ import { Box, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { usePlatform } from "../platform/platform_context";
 import { supportEmail } from "../data/remote_config_defaults";
-import { AppColors, FontWeights } from "../ui/styles";
-import { RestartAppButton } from "../ui/restart_app_button";
-import { StatusPicture } from "../ui/status_picture";
+import { AppColors, FontWeights } from "./styles";
+import { RestartAppButton } from "./restart_app_button";
+import { StatusPicture } from "./status_picture";
 
 /** Stands in for a screen that could not load its data; `sourceScreen` names that screen's source file. */
 export function ErrorScreen({ sourceScreen }: { sourceScreen?: string }) {

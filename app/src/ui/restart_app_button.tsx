@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { usePlatform } from "../platform/platform_context";
 import { useHolder } from "../data/change_notifier";
-import { AppRestarter, restartApp } from "../core/navigation/restart_app";
+import { AppRestarter, restartApp } from "../navigation/restart_app";
 import { AppColors, CustomBoxDecorations, FontWeights } from "./styles";
 import { CustomButton } from "./custom_button";
 

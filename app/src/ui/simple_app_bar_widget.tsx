@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { MeditationData } from "../data/model/meditation_data";
 import { useHolder } from "../data/change_notifier";
-import { useNavigator } from "../core/navigation/navigator";
+import { useNavigator } from "../navigation/navigator";
 import { AppColors } from "./styles";
 import { XMarkButtonWidget } from "./x_mark_button_widget";
 

@@ -5,7 +5,7 @@ import { useHolder, useListen } from "../../data/change_notifier";
 import type { CourseLevelData } from "../../data/model/course_level_data";
 import { LearningPositionNotifier } from "../../data/model/learning_position_notifier";
 import { UserData } from "../../data/model/user_data";
-import { CustomFunctions, useNavigator } from "../../core/navigation/navigator";
+import { CustomFunctions, useNavigator } from "../../navigation/navigator";
 import { CustomButton } from "../../ui/custom_button";
 import { PlaceholderScreen } from "../../ui/placeholder_screen";
 import { FontWeights } from "../../ui/styles";

@@ -4,7 +4,7 @@ import type { CourseData } from "../../data/model/course_data";
 import { LearningPositionNotifier } from "../../data/model/learning_position_notifier";
 import { LectureDataList } from "../../data/model/live_lists";
 import { UserData } from "../../data/model/user_data";
-import { CustomFunctions, useNavigator } from "../../core/navigation/navigator";
+import { CustomFunctions, useNavigator } from "../../navigation/navigator";
 import { usePlatform } from "../../platform/platform_context";
 import { AutoSizeText } from "../../ui/auto_size_text";
 import { CustomButton } from "../../ui/custom_button";

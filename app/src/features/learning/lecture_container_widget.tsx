@@ -5,7 +5,7 @@ import type { CourseLevelData } from "../../data/model/course_level_data";
 import { LearningPositionNotifier } from "../../data/model/learning_position_notifier";
 import type { LectureData } from "../../data/model/lecture_data";
 import { UserData } from "../../data/model/user_data";
-import { CustomFunctions, useNavigator } from "../../core/navigation/navigator";
+import { CustomFunctions, useNavigator } from "../../navigation/navigator";
 import { AppDialog } from "../../ui/app_dialog";
 import { CustomAlertDialogWidget } from "../../ui/custom_alert_dialog_widget";
 import { CustomButton } from "../../ui/custom_button";

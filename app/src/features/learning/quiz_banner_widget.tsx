@@ -1,7 +1,7 @@
 import { useHolder, useListen } from "../../data/change_notifier";
 import { getCustomFormattedDate } from "../../data/date_helpers";
 import { UserData } from "../../data/model/user_data";
-import { CustomFunctions, useNavigator } from "../../core/navigation/navigator";
+import { CustomFunctions, useNavigator } from "../../navigation/navigator";
 import { usePlatform } from "../../platform/platform_context";
 import { PlaceholderScreen } from "../../ui/placeholder_screen";
 import { AppColors } from "../../ui/styles";

@@ -21,9 +21,9 @@ import { RemoteConfigValues, type RemoteConfigService } from "../../../platform/
 import { HolderProvider } from "../../../data/change_notifier";
 import { FirebaseClient } from "../../../data/firebase_client";
 import { FlavorSettings } from "../../../data/flavor_settings";
-import { StackNavigator, type RouteTable } from "../../../core/navigation/navigator";
+import { StackNavigator, type RouteTable } from "../../../navigation/navigator";
 import { RemoteConfig } from "../../../data/remote_config_defaults";
-import { AppRestarter } from "../../../core/navigation/restart_app";
+import { AppRestarter } from "../../../navigation/restart_app";
 
 export function account(fields: Partial<AuthUser> = {}): AuthUser {
   return {

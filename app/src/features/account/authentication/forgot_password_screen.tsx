@@ -3,7 +3,7 @@ import { useState } from "react";
 import { usePlatform } from "../../../platform/platform_context";
 import { sendPasswordReset, trimmedEmailValidation } from "./auth_flows";
 import { ErrorMessages } from "../../../data/error_messages";
-import { useNavigator } from "../../../core/navigation/navigator";
+import { useNavigator } from "../../../navigation/navigator";
 import { CustomTextFormField } from "../../../ui/custom_text_form_field";
 import { FormController, FormScope } from "../../../ui/form_scope";
 import { AuthHeading } from "./auth_heading";

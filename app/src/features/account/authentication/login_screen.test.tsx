@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorMessages } from "../../../data/error_messages";
-import { useNavigator } from "../../../core/navigation/navigator";
+import { useNavigator } from "../../../navigation/navigator";
 import { authError, deferred, renderInApp, testApp } from "./auth.test_support";
 import { LoginScreen } from "./login_screen";
 

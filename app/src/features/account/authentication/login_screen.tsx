@@ -6,7 +6,7 @@ import { useHolder } from "../../../data/change_notifier";
 import { ErrorMessages } from "../../../data/error_messages";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { FormValidation } from "../../../ui/form_validation";
-import { useNavigator, useRouteArguments } from "../../../core/navigation/navigator";
+import { useNavigator, useRouteArguments } from "../../../navigation/navigator";
 import { CustomTextFormField } from "../../../ui/custom_text_form_field";
 import { FormController, FormScope } from "../../../ui/form_scope";
 import { AuthHeading } from "./auth_heading";

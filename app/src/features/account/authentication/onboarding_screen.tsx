@@ -6,7 +6,7 @@ import { useHolder } from "../../../data/change_notifier";
 import { FirebaseNotificationApi } from "../../../data/firebase_notification_api";
 import { applyReviewPromptRule, recordDeviceFacts, reviewPromptFacts } from "./startup_gate";
 import { AppColors } from "../../../ui/styles";
-import { RouteScreen } from "../../../core/navigation/navigator";
+import { RouteScreen } from "../../../navigation/navigator";
 
 /**
  * The start-up gate after an address was verified: it shows the tab shell at once and, in the background,

@@ -1,6 +1,6 @@
 import MailOutlineIcon from "@mui/icons-material/EmailOutlined";
 import { Box, Typography } from "@mui/material";
-import { CustomFunctions, useNavigator } from "../../../core/navigation/navigator";
+import { CustomFunctions, useNavigator } from "../../../navigation/navigator";
 import { AppColors, CustomBoxDecorations } from "../../../ui/styles";
 import { CustomButton } from "../../../ui/custom_button";
 import { LazyRegistrationScreen } from "./lazy_registration_screen";

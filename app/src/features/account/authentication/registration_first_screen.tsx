@@ -4,7 +4,7 @@ import { assetUrl } from "../../../assets/asset_url";
 import { usePlatform } from "../../../platform/platform_context";
 import { useHolder } from "../../../data/change_notifier";
 import { FlavorSettings } from "../../../data/flavor_settings";
-import { useNavigator } from "../../../core/navigation/navigator";
+import { useNavigator } from "../../../navigation/navigator";
 import { AppColors } from "../../../ui/styles";
 import { AuthHeading } from "./auth_heading";
 import { ContinueAsGuestButtonWidget } from "./continue_as_guest_button_widget";

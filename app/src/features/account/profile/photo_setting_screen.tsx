@@ -4,7 +4,7 @@ import { avatarPaths } from "../../../assets/manifest";
 import { defaultAvatar } from "../../../data/model/user_data";
 import { usePlatform } from "../../../platform/platform_context";
 import { ErrorMessages } from "../../../data/error_messages";
-import { useNavigator, useRouteArguments } from "../../../core/navigation/navigator";
+import { useNavigator, useRouteArguments } from "../../../navigation/navigator";
 import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../../../ui/styles";
 import { CustomButton } from "../../../ui/custom_button";
 import { ProgressIndicatorWidget } from "../../../ui/progress_indicator_widget";

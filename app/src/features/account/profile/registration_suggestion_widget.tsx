@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { assetUrl } from "../../../assets/asset_url";
 import { LazyRegistrationScreen } from "../authentication/lazy_registration_screen";
-import { CustomFunctions, useNavigator } from "../../../core/navigation/navigator";
+import { CustomFunctions, useNavigator } from "../../../navigation/navigator";
 import { AppColors, CustomBoxDecorations, FontWeights } from "../../../ui/styles";
 import { CustomButton } from "../../../ui/custom_button";
 import { ProfileTexts } from "./profile_texts";

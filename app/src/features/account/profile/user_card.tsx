@@ -7,7 +7,7 @@ import { defaultAvatar, defaultBio, UserData } from "../../../data/model/user_da
 import { usePlatform } from "../../../platform/platform_context";
 import { ErrorScreen } from "../../../ui/error_screen";
 import { useHolder, useListen } from "../../../data/change_notifier";
-import { useNavigator } from "../../../core/navigation/navigator";
+import { useNavigator } from "../../../navigation/navigator";
 import { AppColors, FontWeights } from "../../../ui/styles";
 import { AutoSizeText } from "../../../ui/auto_size_text";
 import { CustomButton } from "../../../ui/custom_button";

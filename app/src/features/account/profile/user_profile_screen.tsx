@@ -4,7 +4,7 @@ import { UserData } from "../../../data/model/user_data";
 import type { AuthState } from "../../../platform/auth";
 import { usePlatform } from "../../../platform/platform_context";
 import { useHolder, useListen } from "../../../data/change_notifier";
-import { CustomFunctions, useNavigator } from "../../../core/navigation/navigator";
+import { CustomFunctions, useNavigator } from "../../../navigation/navigator";
 import { AppColors, CustomBoxDecorations, FontWeights } from "../../../ui/styles";
 import { useObservable } from "../../../data/use_observable";
 import { CustomButton } from "../../../ui/custom_button";

@@ -2,7 +2,7 @@ import { Box, Typography } from "@mui/material";
 import type { PsychologicalToolData } from "../../../data/model/psychological_tool_data";
 import { UserData } from "../../../data/model/user_data";
 import { useHolder, useListen } from "../../../data/change_notifier";
-import { CustomFunctions, useNavigator } from "../../../core/navigation/navigator";
+import { CustomFunctions, useNavigator } from "../../../navigation/navigator";
 import { AppColors, FontWeights } from "../../../ui/styles";
 import { CustomButton } from "../../../ui/custom_button";
 import { CustomImage } from "../../../ui/custom_image";

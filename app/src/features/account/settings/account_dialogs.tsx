@@ -9,8 +9,8 @@ import {
 } from "./account_deletion";
 import { useHolder } from "../../../data/change_notifier";
 import { FirebaseClient } from "../../../data/firebase_client";
-import { useNavigator } from "../../../core/navigation/navigator";
-import { AppRestarter, restartApp, restartOnFirstRoute } from "../../../core/navigation/restart_app";
+import { useNavigator } from "../../../navigation/navigator";
+import { AppRestarter, restartApp, restartOnFirstRoute } from "../../../navigation/restart_app";
 import { ConfirmationDialog } from "../../../ui/confirmation_dialog";
 import { PasswordConfirmationDialog } from "./password_confirmation_dialog";
 import { SettingsTexts } from "./settings_texts";

@@ -13,9 +13,9 @@ import { MemorySecureStore } from "../../../platform/secure_store_local";
 import { HolderProvider } from "../../../data/change_notifier";
 import { FirebaseClient } from "../../../data/firebase_client";
 import { FlavorSettings } from "../../../data/flavor_settings";
-import { StackNavigator, useNavigator, type NavigatorState, type RouteTable } from "../../../core/navigation/navigator";
-import type { RouteName } from "../../../core/navigation/route_arguments";
-import { AppRestarter } from "../../../core/navigation/restart_app";
+import { StackNavigator, useNavigator, type NavigatorState, type RouteTable } from "../../../navigation/navigator";
+import type { RouteName } from "../../../navigation/route_arguments";
+import { AppRestarter } from "../../../navigation/restart_app";
 import { FakeAuth, FakeRemoteConfig } from "../authentication/auth.test_support";
 
 /** The document writes the screens make, recorded; each succeeds unless a test says otherwise. */

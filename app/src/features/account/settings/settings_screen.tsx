@@ -11,7 +11,7 @@ import { useHolder } from "../../../data/change_notifier";
 import { ErrorMessages } from "../../../data/error_messages";
 import { FirebaseNotificationApi } from "../../../data/firebase_notification_api";
 import { FlavorSettings } from "../../../data/flavor_settings";
-import { useNavigator } from "../../../core/navigation/navigator";
+import { useNavigator } from "../../../navigation/navigator";
 import { AppColors, CustomBoxDecorations, FontWeights, whiteButtonLabel } from "../../../ui/styles";
 import { useObservable } from "../../../data/use_observable";
 import { AppDialog } from "../../../ui/app_dialog";

@@ -14,7 +14,7 @@ import {
   type RouteTable,
 } from "./navigator";
 import type { RouteName } from "./route_arguments";
-import type { BackButtonSubscription } from "../../platform/back_button";
+import type { BackButtonSubscription } from "../platform/back_button";
 
 function Home() {
   const navigator = useNavigator();

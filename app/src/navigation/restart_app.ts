@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../data/change_notifier";
+import { ChangeNotifier } from "../data/change_notifier";
 import { navigatorKey, renewNavigatorKey, type NavigatorState } from "./navigator";
 
 /**

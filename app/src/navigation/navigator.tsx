@@ -9,8 +9,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
-import { ChangeNotifier, useListen } from "../../data/change_notifier";
-import type { BackButtonSubscription } from "../../platform/back_button";
+import { ChangeNotifier, useListen } from "../data/change_notifier";
+import type { BackButtonSubscription } from "../platform/back_button";
 import { routeLayerAttribute, useRouteFocus } from "./route_focus";
 import { checkRouteArguments, type RouteArgumentList, type RouteArguments, type RouteName } from "./route_arguments";
 
