@@ -24,6 +24,7 @@ import { FlavorSettings } from "../../../data/flavor_settings";
 import { StackNavigator, type RouteTable } from "../../../core/navigation/navigator";
 import { RemoteConfig } from "../../../data/remote_config_defaults";
 import { AppRestarter } from "../../../core/navigation/restart_app";
+import { storedWrite } from "../../../test/store_writes";
 
 export function account(fields: Partial<AuthUser> = {}): AuthUser {
   return {
@@ -101,9 +102,9 @@ export class FakeAuth implements AuthService {
 /** The two writes the sign-in screens make, recorded; every write succeeds unless a test says otherwise. */
 export function fakeStore() {
   return {
-    updateDoc: vi.fn(async (_ref: { path: string }, _fields: Record<string, unknown>) => undefined),
-    setDoc: vi.fn(
-      async (_ref: { path: string }, _data: Record<string, unknown>, _options?: { merge?: boolean }) => undefined,
+    updateDoc: vi.fn(async (_ref: { path: string }, _fields: Record<string, unknown>) => storedWrite()),
+    setDoc: vi.fn(async (_ref: { path: string }, _data: Record<string, unknown>, _options?: { merge?: boolean }) =>
+      storedWrite(),
     ),
   };
 }

@@ -1,5 +1,5 @@
 import { AuthError, type AuthService } from "../../../platform/auth";
-import type { DocumentStore } from "../../../platform/document_store";
+import { whenConfirmed, type DocumentStore } from "../../../platform/document_store";
 import type { UserData } from "../../../data/model/user_data";
 import { ErrorMessages } from "../../../data/error_messages";
 import { FormValidation } from "../../../ui/form_validation";
@@ -63,7 +63,7 @@ export async function createUserWithEmail(context: AuthFlowContext, email: strin
   try {
     if (auth.currentUser()?.isAnonymous) {
       const linked = await auth.linkWithEmailAndPassword(email, password);
-      await new UserDocumentWrites(store).linkedEmail(linked.uid, linked.email ?? email);
+      await whenConfirmed(new UserDocumentWrites(store).linkedEmail(linked.uid, linked.email ?? email));
     } else {
       await auth.createUserWithEmailAndPassword(email, password);
     }

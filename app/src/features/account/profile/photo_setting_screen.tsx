@@ -38,16 +38,21 @@ export function PhotoSettingScreen() {
     setCanSave(true);
   };
 
+  const storeFailed = (error: unknown) => {
+    void crashReports.recordError({ fatal: false, reason: "Storing the avatar failed", error });
+    ErrorMessages.customErrorSnackBar(ProfileTexts.avatarSaveFailed);
+  };
+
+  /** Closes once the store has applied the choice here; a later refusal rolls the user record back. */
   const saveAvatar = async () => {
     if (!canSave || storing.current) return;
     storing.current = true;
     setIsLoading(true);
     const user = auth.currentUser();
     try {
-      if (user) await new UserDocumentWrites(store).avatar(user.uid, currentAvatar);
+      if (user) (await new UserDocumentWrites(store).avatar(user.uid, currentAvatar)).confirmed.catch(storeFailed);
     } catch (error) {
-      void crashReports.recordError({ fatal: false, reason: "Storing the avatar failed", error });
-      ErrorMessages.customErrorSnackBar(ProfileTexts.avatarSaveFailed);
+      storeFailed(error);
       storing.current = false;
       setIsLoading(false);
       return;

@@ -1,5 +1,5 @@
 import { AuthError, type AuthService, type AuthUser } from "../../../platform/auth";
-import type { DocumentStore } from "../../../platform/document_store";
+import { whenConfirmed, type DocumentStore } from "../../../platform/document_store";
 import type { GoogleSignInService } from "../../../platform/google_sign_in";
 import type { SecureStoreService } from "../../../platform/secure_store";
 import { ErrorMessages } from "../../../data/error_messages";
@@ -68,7 +68,9 @@ async function deleteSignedInAccount(context: AccountDeletionContext, reauthenti
   const user = context.auth.currentUser();
   if (!user) throw new Error("Nobody is signed in");
   await reauthenticate();
-  await new UserDocumentWrites(context.store).deletionMark(user.uid);
+  // Stored, not only shown here, before the account goes: the deletion signs it out, and a write still
+  // waiting to be sent would then be refused.
+  await whenConfirmed(new UserDocumentWrites(context.store).deletionMark(user.uid));
   await context.auth.deleteCurrentUser();
   // The account is gone either way; a store that cannot be cleared is not the deletion's failure.
   await context.secureStore.clear().catch(() => undefined);

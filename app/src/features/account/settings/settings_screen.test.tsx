@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { UserData } from "../../../data/model/user_data";
 import type { AuthUser } from "../../../platform/auth";
 import { ErrorMessages } from "../../../data/error_messages";
+import { StoreError } from "../../../platform/document_store";
+import { storedWrite, unansweredWrite } from "../../../test/store_writes";
 import { account, deferred, guestAccount } from "../authentication/auth.test_support";
 import { renderScreen, screenApp, type ScreenOptions } from "./settings_screen.test_support";
 import { SettingsScreen } from "./settings_screen";
@@ -122,7 +124,7 @@ describe("the settings screen", () => {
 
   it("keeps the save bar and the edited values when saving fails", async () => {
     const { app } = showSettings();
-    app.store.updateDoc.mockRejectedValueOnce(new Error("offline"));
+    app.store.updateDoc.mockRejectedValueOnce(new StoreError("invalid-argument", "not a storable value"));
     fireEvent.click(row("Statistics"));
     fireEvent.click(saveButton()!);
 
@@ -132,10 +134,26 @@ describe("the settings screen", () => {
     expect(successes).not.toHaveBeenCalled();
   });
 
+  it("is saved while the store has not answered, as offline, and unsaved again when the store refuses", async () => {
+    const { app } = showSettings();
+    const answer = unansweredWrite();
+    app.store.updateDoc.mockResolvedValueOnce(answer.write);
+    fireEvent.click(row("Statistics"));
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(successes).toHaveBeenCalledWith("Data saved successfully"));
+    expect(screen.queryByLabelText("Loading")).not.toBeInTheDocument();
+    expect(saveButton()).not.toBeInTheDocument();
+
+    await act(async () => answer.refuse(new StoreError("permission-denied", "refused")));
+    expect(errors).toHaveBeenCalledWith("Failed to update the data. Please try again.");
+    expect(saveButton()).toBeInTheDocument();
+    expect(row("Statistics")).not.toBeChecked();
+  });
+
   it("shows the spinner in place of the body and the button while saving", async () => {
     const { app } = showSettings();
     const write = deferred();
-    app.store.updateDoc.mockImplementationOnce(() => write.promise.then(() => undefined));
+    app.store.updateDoc.mockImplementationOnce(() => write.promise.then(() => storedWrite()));
     fireEvent.click(row("Statistics"));
     fireEvent.click(saveButton()!);
     expect(screen.getAllByLabelText("Loading")).toHaveLength(2);
