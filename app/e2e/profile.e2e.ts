@@ -218,6 +218,28 @@ test.describe("profile and settings", () => {
     await expect(page.getByRole("button", { name: "Format DD/MM/YYYY" }).getByLabel("Chosen")).toBeVisible();
   });
 
+  test("a save made offline ends its spinner at once and is stored once back online", async ({ page, context }) => {
+    const { uid } = await openProfileOfNewAccount(page, "offline");
+    await openSettings(page);
+    await page.getByRole("switch", { name: "Start week on Monday" }).click();
+    await page.getByRole("button", { name: "Format DD/MM/YYYY" }).click();
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Save Changes" }).click();
+    await expect(page.getByText("Data saved successfully")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Save Changes" })).toHaveCount(0);
+    await expect(page.getByLabel("Loading")).toHaveCount(0);
+    expect((await storedUser(uid)).calendar_settings_data).not.toEqual({
+      start_on_monday: true,
+      uses_us_date_format: false,
+    });
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await storedUser(uid)).calendar_settings_data, { timeout: 20_000 })
+      .toEqual({ start_on_monday: true, uses_us_date_format: false });
+  });
+
   test("discarded changes leave the stored settings as they were", async ({ page, context }) => {
     await context.grantPermissions(["notifications"]);
     const { uid } = await openProfileOfNewAccount(page, "discard");
