@@ -336,7 +336,9 @@ test.describe("profile and settings", () => {
     await screenshot(page, "settings_screen_delete_account");
     await question.getByRole("button", { name: "Yes" }).click();
     await page.getByRole("dialog", { name: "Choose an account" }).getByText(otherGoogleAccount).click();
-    await expect(page.getByText(/^An error occurred: .*user-mismatch/)).toBeVisible();
+    await expect(
+      page.getByText("An error occurred: The supplied credentials do not correspond to the previously signed in user."),
+    ).toBeVisible();
     expect(await accountStatus(uid)).toBe(200);
     await expect(page.getByRole("switch", { name: "New Content", includeHidden: true })).toBeAttached();
 

@@ -11,6 +11,7 @@ import {
   type AuthUser,
   type GoogleCredential,
 } from "../../../platform/auth";
+import { authErrorText } from "../../../platform/auth_error_texts";
 import type { CrashReportService } from "../../../platform/crash_reports";
 import type { DocumentStore } from "../../../platform/document_store";
 import type { GoogleSignInResult, GoogleSignInService } from "../../../platform/google_sign_in";
@@ -41,7 +42,7 @@ export function account(fields: Partial<AuthUser> = {}): AuthUser {
 export const guestAccount = account({ uid: "guest-1", isAnonymous: true });
 
 export function authError(code: string): AuthError {
-  return new AuthError(code, `Firebase: Error (${code}).`);
+  return new AuthError(code, authErrorText(code));
 }
 
 /** Sign-in as the views see it: each operation succeeds and changes who is signed in, unless a test says otherwise. */

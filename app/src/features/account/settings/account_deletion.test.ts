@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AuthError, type AuthUser } from "../../../platform/auth";
+import { authErrorText } from "../../../platform/auth_error_texts";
 import type { GoogleSignInResult } from "../../../platform/google_sign_in";
 import { MemorySecureStore } from "../../../platform/secure_store_local";
 import {
@@ -129,7 +130,7 @@ describe("deleting a Google account", () => {
     [
       "another Google account is chosen",
       () => googleChoice(googleProfiles.other),
-      /^An error occurred: .*user-mismatch/,
+      /^An error occurred: The supplied credentials do not correspond to the previously signed in user\.$/,
     ],
     ["the chooser is closed", async () => null, /^An unexpected error occurred: Google Sign-In was cancelled$/],
   ])("fails when %s, writing nothing", async (_case, choose, message) => {
@@ -146,7 +147,7 @@ describe("deleting a Google account", () => {
 });
 
 describe("the deletion's failure messages", () => {
-  const authError = (code: string) => new AuthError(code, `Firebase: Error (${code}).`);
+  const authError = (code: string) => new AuthError(code, authErrorText(code));
 
   it.each([
     ["password", authError("auth/wrong-password"), "Wrong password provided."],
@@ -164,9 +165,14 @@ describe("the deletion's failure messages", () => {
     [
       "password",
       authError("auth/too-many-requests"),
-      "Something went wrong during reauthentication: Firebase: Error (auth/too-many-requests).",
+      "Something went wrong during reauthentication: " +
+        "We have blocked all requests from this device due to unusual activity. Try again later.",
     ],
-    ["google", authError("auth/wrong-password"), "An error occurred: Firebase: Error (auth/wrong-password)."],
+    [
+      "google",
+      authError("auth/wrong-password"),
+      "An error occurred: The password is invalid or the user does not have a password.",
+    ],
     ["password", new Error("offline"), "An unexpected error occurred: offline"],
     ["google", "no network", "An unexpected error occurred: no network"],
   ] as const)("on the %s road, %s", (road, error, text) => {
