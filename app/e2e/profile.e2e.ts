@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { startAsGuest } from "./support/app";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -315,6 +316,22 @@ test.describe("profile and settings", () => {
     await logIn(page, address);
     await expect(page.getByText("There is no user record corresponding to this identifier")).toBeVisible();
     await expect(page.getByRole("button", { name: "My Profile" })).toHaveCount(0);
+    expect(await profileErrorPages()).toEqual([]);
+  });
+
+  test("a guest's account is deleted after the question alone", async ({ page }) => {
+    const uid = await startAsGuest(page);
+    await storedUser(uid);
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await openSettings(page);
+    await page.getByRole("button", { name: "Delete account" }).click();
+    const question = page.getByRole("dialog").filter({ hasText: "Are you sure?" });
+    await question.getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText("Your account and all your data have been successfully deleted")).toBeVisible();
+    await expect(page.getByText("Unsupported authentication method")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Continue as a Guest" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "My Profile" })).toHaveCount(0);
+    await expectAccountGone(uid);
     expect(await profileErrorPages()).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import type { GoogleSignInResult } from "../../../platform/google_sign_in";
 import { MemorySecureStore } from "../../../platform/secure_store_local";
 import {
   deleteGoogleAccount,
+  deleteGuestAccount,
   deletionFailureText,
   deletionRoad,
   reauthenticateAndDeleteAccount,
@@ -106,6 +107,24 @@ describe("deleting a password account", () => {
   });
 });
 
+describe("deleting a guest's account", () => {
+  it("marks the document, removes the account and forgets the stored token, with nothing to re-authenticate", async () => {
+    await backend.signOut();
+    const { uid } = await backend.auth.signInAnonymously();
+    await eventually(() => backend.userDocument(uid), "the user document");
+    const { context, secureStore, googleSignIn } = deletionContext();
+    await secureStore.set("idToken", "token-of-the-guest");
+
+    expect(await deleteGuestAccount(context)).toBe(true);
+
+    expect(googleSignIn.signIn).not.toHaveBeenCalled();
+    expect(backend.userDocument(uid)).toMatchObject({ is_deleted: true, notification_permissions: allFlagsOff });
+    expect(await accountExists(uid)).toBe(false);
+    expect(backend.auth.currentUser()).toBeNull();
+    expect(await secureStore.get("idToken")).toBeNull();
+  });
+});
+
 describe("deleting a Google account", () => {
   async function signInWithGoogle(): Promise<string> {
     await backend.signOut();
@@ -201,8 +220,8 @@ describe("the deletion road of an account", () => {
     expect(deletionRoad(user(providerIds))).toBe(road);
   });
 
-  it("is none for a guest and for nobody", () => {
-    expect(deletionRoad(user([], true))).toBeUndefined();
+  it("is the guest road for a guest, and none for nobody", () => {
+    expect(deletionRoad(user([], true))).toBe("guest");
     expect(deletionRoad(null)).toBeUndefined();
   });
 });

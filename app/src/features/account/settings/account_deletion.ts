@@ -25,7 +25,7 @@ export interface AccountDeletionContext {
   secureStore: SecureStoreService;
 }
 
-export type DeletionRoad = "password" | "google";
+export type DeletionRoad = "password" | "google" | "guest";
 
 const googleProviderId = "google.com";
 
@@ -34,8 +34,9 @@ export function isEmailOnlyAuth(user: AuthUser | null): boolean {
   return user?.providerIds.length === 1 && user.providerIds[0] === "password";
 }
 
-/** The road that deletes the signed-in account, or none for a guest and for other providers. */
+/** The road that deletes the signed-in account, or none for other providers. */
 export function deletionRoad(user: AuthUser | null): DeletionRoad | undefined {
+  if (user?.isAnonymous) return "guest";
   if (isEmailOnlyAuth(user)) return "password";
   return user?.providerIds[0] === googleProviderId ? "google" : undefined;
 }
@@ -105,6 +106,14 @@ export function deleteGoogleAccount(context: AccountDeletionContext): Promise<bo
       await context.auth.reauthenticateWithGoogle({ idToken: chosen.idToken, accessToken: chosen.accessToken });
     }),
   );
+}
+
+/**
+ * The guest road: a guest has no way in to re-authenticate with, so the confirmation alone decides. True once
+ * the account is gone.
+ */
+export function deleteGuestAccount(context: AccountDeletionContext): Promise<boolean> {
+  return deleteShowingFailure("guest", () => deleteSignedInAccount(context, async () => undefined));
 }
 
 /** An account without a deletion road: the message only. */
