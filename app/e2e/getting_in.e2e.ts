@@ -45,6 +45,11 @@ async function userDocument(uid: string): Promise<UserDocument> {
   return stored!;
 }
 
+async function mailsTo(address: string, kind: OutboxMail["kind"]): Promise<OutboxMail[]> {
+  const mails = await controls.request<OutboxMail[]>("GET", "/outbox");
+  return mails.filter((mail) => mail.to === address && mail.kind === kind);
+}
+
 async function mailTo(address: string, kind: OutboxMail["kind"]): Promise<OutboxMail> {
   let found: OutboxMail | undefined;
   await expect
@@ -153,6 +158,7 @@ test.describe("getting in", () => {
     await page.getByRole("button", { name: "Sign up", exact: true }).click();
     await expect(page.getByRole("button", { name: "Resent Email" })).toBeVisible();
     await screenshot(page, "verify_email_screen_resend");
+    expect(await mailsTo(address, "verifyEmail")).toHaveLength(1);
     await verifyThroughOutbox(page, address);
 
     const account = await controls.account<StoredAccount>(uid);

@@ -38,9 +38,13 @@ export function VerifyEmailScreen() {
   const navigator = useNavigator();
   const [account] = useState(() => {
     const user = auth.currentUser();
-    return { email: user?.email ?? texts.noAddress, verifiedAtStart: user?.emailVerified ?? false };
+    return {
+      uid: user?.uid ?? "",
+      email: user?.email ?? texts.noAddress,
+      verifiedAtStart: user?.emailVerified ?? false,
+    };
   });
-  const [watch] = useState(() => new VerificationWatch(auth, account.verifiedAtStart));
+  const [watch] = useState(() => new VerificationWatch(auth, account));
   useListen(watch);
   const cancel = useBusyAction();
 
