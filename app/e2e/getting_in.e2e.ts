@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectTabShell, screenshot, useRemoteValues } from "./support/app";
 import { EmulatorControls } from "./support/emulator";
+import { slowWriteAnswers } from "./support/store_latency";
 
 const controls = EmulatorControls.fromEnv();
 const signInService = "/identitytoolkit.googleapis.com/v1/accounts";
@@ -148,6 +149,8 @@ test.describe("getting in", () => {
   });
 
   test("a guest upgrades by e-mail, keeping the uid and the progress", async ({ page }) => {
+    // With the store as far away as a real one, the screens show the upgraded account before the restart.
+    await slowWriteAnswers(page, 1000);
     const uid = await startAsGuest(page);
     await giveGuestProgress(uid);
     await openRegistrationAsGuest(page);
