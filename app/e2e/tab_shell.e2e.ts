@@ -19,6 +19,7 @@ test("a signed-in user moves between the four tabs, and the named routes it open
   for (const tab of ["Planner", "Meditate", "My Profile", "Learn"]) {
     await page.getByRole("button", { name: tab }).click();
     await expect(page.getByRole("button", { name: tab })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole("button", { pressed: true })).toHaveAccessibleName(tab);
   }
   await page.getByRole("button", { name: "My Profile" }).click();
   await page.getByRole("button", { name: "Settings" }).click();

@@ -59,6 +59,7 @@ export function BottomBarWidget() {
             <BottomNavigationAction
               key={label}
               label={label}
+              aria-pressed={index === selected}
               // Tapping the selected tab tells the shell too, as any tap does.
               onClick={index === selected ? () => select(index) : undefined}
               icon={<Icon sx={{ fontSize: 20 }} />}

@@ -15,10 +15,10 @@ function showPicker(args?: unknown) {
   return { app, ...view };
 }
 
+/** The avatars of the rows that assistive technology hears as chosen. */
 function selectedAvatars(): string[] {
   return screen
-    .getAllByRole("button", { name: /^Avatar \d$/ })
-    .filter((button) => button.parentElement?.dataset.selected === "true")
+    .queryAllByRole("button", { name: /^Avatar \d$/, pressed: true })
     .map((button) => button.getAttribute("aria-label")!);
 }
 
@@ -38,8 +38,9 @@ describe("the avatar picker", () => {
     expect(screen.getByAltText("Chosen avatar")).toBeInTheDocument();
   });
 
-  it("stores nothing while no avatar has been picked", () => {
+  it("stores nothing while no avatar has been picked, and says Continue is disabled until then", () => {
     const { app, topRoute } = showPicker({ avatar: "images/avatars/avatar_2.png" });
+    expect(continueButton()).toHaveAttribute("aria-disabled", "true");
     fireEvent.click(continueButton());
     expect(app.store.updateDoc).not.toHaveBeenCalled();
     expect(topRoute()?.name).toBe("/photo_setting_screen");
@@ -49,6 +50,7 @@ describe("the avatar picker", () => {
     const { app } = showPicker({ avatar: "images/avatars/avatar_2.png" });
     fireEvent.click(screen.getByRole("button", { name: "Avatar 6" }));
     expect(selectedAvatars()).toEqual(["Avatar 6"]);
+    expect(continueButton()).not.toHaveAttribute("aria-disabled");
     fireEvent.click(continueButton());
     await screen.findByText("Home screen");
     expect(app.store.updateDoc).toHaveBeenCalledTimes(1);

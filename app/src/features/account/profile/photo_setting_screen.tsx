@@ -103,7 +103,7 @@ export function PhotoSettingScreen() {
         {isLoading ? (
           <ProgressIndicatorWidget />
         ) : (
-          <CustomButton onTap={() => void saveAvatar()} sx={{ width: "100%", height: "100%" }}>
+          <CustomButton onTap={() => void saveAvatar()} disabled={!canSave} sx={{ width: "100%", height: "100%" }}>
             <Box
               sx={{
                 ...CustomBoxDecorations.blueBoxDecoration,

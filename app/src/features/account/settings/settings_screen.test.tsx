@@ -91,10 +91,12 @@ describe("the settings screen", () => {
     expect(screen.getByText("Finalize the registration to receive email communication from Tavlo")).toBeInTheDocument();
     for (const title of ["Product Update", "Marketing campaigns", "Statistics"]) {
       expect(row(title)).not.toBeChecked();
+      expect(row(title)).toBeDisabled();
       fireEvent.click(row(title));
       expect(row(title)).not.toBeChecked();
     }
     expect(saveButton()).not.toBeInTheDocument();
+    expect(row("Start week on Monday")).toBeEnabled();
 
     fireEvent.click(row("Start week on Monday"));
     expect(chosenFormat()).toEqual(["Format MM/DD/YYYY"]);
@@ -118,6 +120,8 @@ describe("the settings screen", () => {
   it("changes nothing when the chosen date format is tapped again", () => {
     showSettings({ calendar_settings_data: { uses_us_date_format: false } });
     expect(chosenFormat()).toEqual(["Format DD/MM/YYYY"]);
+    expect(screen.getByRole("button", { name: "Format DD/MM/YYYY", pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Format MM/DD/YYYY", pressed: false })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Format DD/MM/YYYY" }));
     expect(saveButton()).not.toBeInTheDocument();
   });
