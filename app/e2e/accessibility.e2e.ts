@@ -1,0 +1,68 @@
+import { expect, test, type Page } from "@playwright/test";
+import { startAsGuest, useRemoteValues } from "./support/app";
+
+/** What has the keyboard's focus, and whether it shows: a 2 px ring, or a text field's 2 px focused border. */
+function focusShown(page: Page) {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return null;
+    const name = focused.getAttribute("aria-label") ?? focused.textContent?.trim() ?? focused.tagName;
+    const field = focused.matches("input:not([type=checkbox]), textarea")
+      ? focused.closest(".MuiOutlinedInput-root")?.querySelector("fieldset")
+      : null;
+    if (field) return { name, shown: getComputedStyle(field).borderTopWidth === "2px" };
+    const ringed = (focused.closest(".MuiButtonBase-root") as HTMLElement | null) ?? focused;
+    const style = getComputedStyle(ringed);
+    return { name, shown: style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2 };
+  });
+}
+
+/** Tabs through the page once and names every control whose focus does not show. */
+async function controlsWithoutVisibleFocus(page: Page): Promise<string[]> {
+  const hidden: string[] = [];
+  const seen = new Set<string>();
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press("Tab");
+    const focus = await focusShown(page);
+    // The focus may start past the last control (where the tapped one was); one more Tab wraps to the first.
+    if (!focus && seen.size === 0 && step < 2) continue;
+    if (!focus || seen.has(focus.name)) break;
+    seen.add(focus.name);
+    if (!focus.shown) hidden.push(focus.name);
+  }
+  expect(seen.size).toBeGreaterThan(1);
+  return hidden;
+}
+
+test.describe("keyboard focus", () => {
+  test("shows on every control of the first screen and the log-in and registration screens", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Sign Up with Email" })).toBeVisible();
+    expect(await controlsWithoutVisibleFocus(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "Log in", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Welcome back to Tavlo" })).toBeVisible();
+    expect(await controlsWithoutVisibleFocus(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "Sign up", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Register to get more" })).toBeVisible();
+    expect(await controlsWithoutVisibleFocus(page)).toEqual([]);
+  });
+
+  test("shows on every control of the tab shell, the profile and the settings", async ({ page }) => {
+    await startAsGuest(page);
+    expect(await controlsWithoutVisibleFocus(page)).toEqual([]);
+    await page.getByRole("button", { name: "My Profile" }).click();
+    expect(await controlsWithoutVisibleFocus(page)).toEqual([]);
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+    expect(await controlsWithoutVisibleFocus(page)).toEqual([]);
+  });
+
+  test("shows on the guest start of the first screen", async ({ page }) => {
+    await useRemoteValues(page, { show_register_as_guest_option: "true" });
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "Continue as a Guest" })).toBeVisible();
+    expect(await controlsWithoutVisibleFocus(page)).toEqual([]);
+  });
+});
