@@ -1,9 +1,8 @@
 import { ButtonBase, type SxProps, type Theme } from "@mui/material";
 import type { ReactNode } from "react";
 
-export interface CustomButtonProps {
+interface CustomButtonLook {
   children: ReactNode;
-  onTap: () => void;
   sx?: SxProps<Theme>;
   /** Names the button for assistive technology and tests when its child has no text of its own. */
   label?: string;
@@ -14,12 +13,29 @@ export interface CustomButtonProps {
   pressed?: boolean;
 }
 
+export type CustomButtonProps = CustomButtonLook &
+  (
+    | { onTap: () => void; submit?: false }
+    /** Submits the form it stands in, whose submit action acts, as Enter in one of its fields does. */
+    | { submit: true; onTap?: undefined }
+  );
+
 /** Makes its child tappable without any ink of its own; the app's custom-styled buttons are this around a box. */
-export function CustomButton({ children, onTap, sx, label, testId, disabled = false, pressed }: CustomButtonProps) {
+export function CustomButton({
+  children,
+  onTap,
+  submit = false,
+  sx,
+  label,
+  testId,
+  disabled = false,
+  pressed,
+}: CustomButtonProps) {
   return (
     <ButtonBase
       disableRipple
       disableTouchRipple
+      type={submit ? "submit" : "button"}
       onClick={disabled ? undefined : onTap}
       aria-label={label}
       aria-disabled={disabled || undefined}

@@ -73,6 +73,15 @@ describe("LoginScreen", () => {
     expect(app.restarts()).toBe(0);
   });
 
+  it("logs in on Enter in a field, as the button does", async () => {
+    const app = testApp();
+    renderInApp(app, <LoginScreen />);
+    await userEvent.type(screen.getByLabelText("e-mail"), "known@example.com");
+    await userEvent.type(screen.getByLabelText("password"), "secret1{Enter}");
+    await waitFor(() => expect(app.restarts()).toBe(1));
+    expect(app.auth.signInWithEmailAndPassword).toHaveBeenCalledExactlyOnceWith("known@example.com", "secret1");
+  });
+
   it("refuses an invalid form without asking the service", async () => {
     const app = testApp();
     const errors = vi.spyOn(ErrorMessages, "customErrorSnackBar");
@@ -116,6 +125,14 @@ describe("password reset", () => {
     expect(screen.getByText("Receive an email to reset your password")).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(screen.getByLabelText("e-mail")).toHaveValue("kept@example.com");
+  });
+
+  it("asks for the mail on Enter in the field", async () => {
+    const app = testApp();
+    renderInApp(app, <LoginScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Forgot password?" }));
+    await userEvent.type(screen.getByLabelText("e-mail"), "reset@example.com{Enter}");
+    await waitFor(() => expect(app.auth.sendPasswordResetEmail).toHaveBeenCalledExactlyOnceWith("reset@example.com"));
   });
 
   it("a sent mail shows the success text and closes the pushed log-in screen", async () => {

@@ -62,6 +62,16 @@ describe("RegistrationScreen creates an account", () => {
     expect(app.store.setDoc).not.toHaveBeenCalled();
   });
 
+  it("signs up on Enter in a field, and offers to fill in a new password", async () => {
+    const app = testApp();
+    show(app);
+    expect(screen.getByLabelText("password")).toHaveAttribute("autocomplete", "new-password");
+    await acceptTerms();
+    await fillIn("new@example.com", "secret1{Enter}");
+    await waitFor(() => expect(app.restarts()).toBe(1));
+    expect(app.auth.createUserWithEmailAndPassword).toHaveBeenCalledExactlyOnceWith("new@example.com", "secret1");
+  });
+
   it("an address in use: the message, no restart, and the button comes back", async () => {
     const app = testApp();
     app.auth.createUserWithEmailAndPassword.mockRejectedValueOnce(authError("auth/email-already-in-use"));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { UserData } from "../../../data/model/user_data";
 import type { AuthUser } from "../../../platform/auth";
@@ -76,6 +77,13 @@ describe("deleting a password account", () => {
     fireEvent.click(within(dialog()).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(app.auth.reauthenticateWithPassword).not.toHaveBeenCalled();
+  });
+
+  it("deletes on Enter in the password field, as Delete does", async () => {
+    const { app } = openPasswordDialog();
+    await userEvent.type(within(dialog()).getByLabelText("password"), "secret{Enter}");
+    await waitFor(() => expect(app.auth.deleteCurrentUser).toHaveBeenCalledTimes(1));
+    expect(app.auth.reauthenticateWithPassword).toHaveBeenCalledExactlyOnceWith("ana@example.com", "secret");
   });
 
   it("names a wrong password and gives the buttons back for another try", async () => {
