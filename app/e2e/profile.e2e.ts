@@ -294,7 +294,8 @@ test.describe("profile and settings", () => {
     await expect(dialog.getByText("To confirm type password:")).toBeVisible();
     await dialog.getByLabel("password").fill("not-the-password");
     await dialog.getByRole("button", { name: "Delete" }).click();
-    await expect(page.getByText("Wrong password provided.")).toBeVisible();
+    // Read out over the open dialog, which hides the screen behind it from assistive technology.
+    await expect(page.getByRole("alert").filter({ hasText: "Wrong password provided." })).toBeVisible();
     await screenshot(page, "settings_screen_wrong_password");
     expect(await accountStatus(uid)).toBe(200);
     expect((await storedUser(uid)).is_deleted).toBeUndefined();

@@ -2,6 +2,7 @@ import "@fontsource/poppins/latin-400.css";
 import "@fontsource/poppins/latin-500.css";
 import "@fontsource/poppins/latin-700.css";
 import { createTheme } from "@mui/material/styles";
+import { modalContainer } from "./modal_container";
 import { AppColors, focusRing, fontFamily, FontWeights } from "./styles";
 
 /** The app's one theme, in the classic Material look. */
@@ -32,6 +33,7 @@ export const appTheme = createTheme({
     MuiButtonBase: {
       styleOverrides: { root: { "&.Mui-focusVisible, &:focus-visible": focusRing } },
     },
+    MuiModal: { defaultProps: { container: modalContainer } },
     MuiCssBaseline: {
       styleOverrides: { body: { fontFamily, color: AppColors.text, backgroundColor: AppColors.white } },
     },
