@@ -1,5 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
-import { startAsGuest, useRemoteValues } from "./support/app";
+import { screenshot, startAsGuest, useRemoteValues } from "./support/app";
+import { EmulatorControls } from "./support/emulator";
+import { enlargeText, textsOutside } from "./support/text_size";
+
+const controls = EmulatorControls.fromEnv();
 
 /** What has the keyboard's focus, and whether it shows: a 2 px ring, or a text field's 2 px focused border. */
 function focusShown(page: Page) {
@@ -64,5 +68,71 @@ test.describe("keyboard focus", () => {
     await page.goto("/");
     await expect(page.getByRole("button", { name: "Continue as a Guest" })).toBeVisible();
     expect(await controlsWithoutVisibleFocus(page)).toEqual([]);
+  });
+});
+
+test.describe("at 200 % text size", () => {
+  test("the Google button and the log-in fields hold their texts", async ({ page }) => {
+    await page.goto("/");
+    const google = page.getByRole("button", { name: "Sign Up with Google" });
+    await expect(google).toBeVisible();
+    await enlargeText(page, 2);
+    await screenshot(page, "registration_first_screen_text_200");
+    expect(await textsOutside(google)).toEqual([]);
+
+    await page.getByRole("button", { name: "Log in", exact: true }).click();
+    const email = page.getByLabel("e-mail");
+    await email.fill("someone@example.com");
+    await enlargeText(page, 2);
+    const { lineHeight, fontSize, height } = await email.evaluate((input) => {
+      const style = getComputedStyle(input);
+      return {
+        lineHeight: parseFloat(style.lineHeight),
+        fontSize: parseFloat(style.fontSize),
+        height: input.clientHeight,
+      };
+    });
+    expect(lineHeight).toBeGreaterThanOrEqual(fontSize);
+    expect(height).toBeGreaterThanOrEqual(fontSize);
+  });
+
+  test("the tab bar and a dialog's title hold their texts", async ({ page }) => {
+    await startAsGuest(page);
+    await enlargeText(page, 2);
+    await screenshot(page, "tab_shell_text_200");
+    expect(await textsOutside(page.locator(".MuiBottomNavigation-root"))).toEqual([]);
+
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await page.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: "Format DD/MM/YYYY" }).click();
+    await page.getByRole("button", { name: "Close" }).first().click();
+    const title = page.getByRole("dialog").getByText("You have unsaved changes");
+    await expect(title).toBeVisible();
+    await enlargeText(page, 2);
+    await screenshot(page, "settings_screen_unsaved_dialog_text_200");
+    expect(await textsOutside(title.locator(".."))).toEqual([]);
+  });
+
+  test("the verification screen wraps a long address within the screen", async ({ page }) => {
+    const address = `unbroken-address-${Date.now()}@example.com`;
+    const signUp = await fetch(
+      `${controls.baseURL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-emulator`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email: address, password: "secret-pass", returnSecureToken: true }),
+      },
+    );
+    expect(signUp.status).toBe(200);
+    await page.goto("/");
+    await page.getByRole("button", { name: "Log in", exact: true }).click();
+    await page.getByLabel("e-mail").fill(address);
+    await page.getByLabel("password").fill("secret-pass");
+    await page.getByRole("button", { name: "Log in", exact: true }).click();
+    const screen = page.getByTestId("verify_email_screen");
+    await expect(screen.getByText(address)).toBeVisible();
+    await enlargeText(page, 2);
+    await screenshot(page, "verify_email_screen_text_200");
+    expect(await textsOutside(screen)).toEqual([]);
   });
 });

@@ -52,7 +52,7 @@ export function BottomBarWidget() {
         <BottomNavigation
           showLabels
           value={selected}
-          sx={{ bgcolor: AppColors.white, height: 60 }}
+          sx={{ bgcolor: AppColors.white, height: "auto", minHeight: 60 }}
           onChange={(_event, index: number) => select(index)}
         >
           {tabs.map(({ label, Icon }, index) => (

@@ -59,7 +59,7 @@ export function CustomAlertDialogWidget({
       )}
       <img src={assetUrl(picture)} alt="" style={{ height: 75 }} />
       {title !== undefined && (
-        <Box sx={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Box sx={{ minHeight: 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Typography
             sx={{
               fontSize: 18,

@@ -65,7 +65,8 @@ const fieldLook = {
   },
   "& .MuiOutlinedInput-input": {
     padding: 0,
-    lineHeight: "24px",
+    // 24 at the field's 14, and in step with a larger text size.
+    lineHeight: 24 / 14,
     "&::placeholder": { color: AppColors.grey, opacity: 1, fontSize: 14 },
   },
 } as const;

@@ -73,7 +73,7 @@ function PillButton({ text, onTap }: { text: string; onTap: () => void }) {
         sx={{
           ...CustomBoxDecorations.blueBoxDecoration,
           width: "100%",
-          height: 55,
+          minHeight: 55,
           ...whiteButtonLabel,
         }}
       >
@@ -199,7 +199,7 @@ export function AppReviewScreen({ onNext }: { onNext: () => void }) {
               onChanged={(result) => setMessageText(result.value)}
               validationRule={FormValidation.alwaysTrueTextFieldValidation}
             />
-            <Box sx={{ height: 55 }}>
+            <Box sx={{ minHeight: 55, display: "flex" }}>
               {sending ? <ProgressIndicatorWidget /> : <PillButton text={texts.send} onTap={() => void send()} />}
             </Box>
           </>

@@ -21,7 +21,7 @@ export function AuthSubmitButton({ label, busy }: { label: string; busy: boolean
         sx={{
           ...CustomBoxDecorations.darkBlueBoxDecoration,
           width: "100%",
-          height: buttonHeight,
+          minHeight: buttonHeight,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

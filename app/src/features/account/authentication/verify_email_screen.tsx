@@ -24,7 +24,7 @@ const texts = Object.freeze({
 
 const buttonBox = {
   width: "100%",
-  height: 50,
+  minHeight: 50,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -81,7 +81,7 @@ export function VerifyEmailScreen() {
       </Typography>
       <Typography sx={{ fontSize: 16, color: AppColors.text, whiteSpace: "pre-line" }}>
         {texts.sentTo}
-        <Box component="strong" sx={{ fontWeight: FontWeights.bold }}>
+        <Box component="strong" sx={{ fontWeight: FontWeights.bold, overflowWrap: "anywhere" }}>
           {account.email}
         </Box>
         {"\n"}

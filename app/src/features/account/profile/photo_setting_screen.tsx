@@ -99,17 +99,17 @@ export function PhotoSettingScreen() {
       </Box>
       {row(avatarPaths.slice(0, 3))}
       {row(avatarPaths.slice(3))}
-      <Box sx={{ width: "100%", height: 55, mt: "10px" }}>
+      <Box sx={{ width: "100%", minHeight: 55, mt: "10px", display: "flex" }}>
         {isLoading ? (
           <ProgressIndicatorWidget />
         ) : (
-          <CustomButton onTap={() => void saveAvatar()} disabled={!canSave} sx={{ width: "100%", height: "100%" }}>
+          <CustomButton onTap={() => void saveAvatar()} disabled={!canSave} sx={{ width: "100%" }}>
             <Box
               sx={{
                 ...CustomBoxDecorations.blueBoxDecoration,
                 ...(canSave ? {} : { backgroundColor: inactiveGrey, boxShadow: "none" }),
                 width: "100%",
-                height: "100%",
+                minHeight: 55,
                 ...whiteButtonLabel,
               }}
             >

@@ -255,7 +255,7 @@ export function SettingsScreen() {
                 sx={{
                   ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,
                   width: "100%",
-                  height: 50,
+                  minHeight: 50,
                   ...whiteButtonLabel,
                 }}
               >
