@@ -136,3 +136,20 @@ test.describe("at 200 % text size", () => {
     expect(await textsOutside(screen)).toEqual([]);
   });
 });
+
+test.describe("with reduced motion", () => {
+  // The suite's browser asks for reduced motion (see playwright.config.ts).
+  test("spinners keep turning and the award stands, shown, instead of rising", async ({ page }) => {
+    await page.goto("/#gallery");
+    await expect(page.getByRole("heading", { name: "Gallery" })).toBeVisible();
+    const spinner = page.getByRole("progressbar", { name: "Loading" }).first();
+    await expect(spinner).toHaveCSS("animation-name", /\S/);
+    expect(await spinner.evaluate((element) => getComputedStyle(element).animationDuration)).not.toBe("0s");
+
+    await page.getByRole("button", { name: "Replay" }).click();
+    const award = page.getByTestId("award-overlay");
+    await expect(award).toHaveText("+5");
+    await expect(award).toHaveCSS("opacity", "1");
+    await expect(award).toHaveCSS("top", "100px");
+  });
+});
