@@ -53,6 +53,8 @@ function kindOf(label: string): FieldKind {
   return label === "" ? "unlabelled" : "labelled";
 }
 
+const errorMessageColour = "#B32D00";
+
 const fieldLook = {
   "& .MuiOutlinedInput-root": {
     padding: "5px 10px",
@@ -63,6 +65,8 @@ const fieldLook = {
     "&.Mui-focused fieldset": { borderColor: AppColors.accent, borderWidth: 2 },
     "&.Mui-error fieldset": { borderColor: "red" },
   },
+  // The error's own colour, darkened so its message reads on the page colours.
+  "& .MuiFormHelperText-root.Mui-error": { color: errorMessageColour },
   "& .MuiOutlinedInput-input": {
     padding: 0,
     // 24 at the field's 14, and in step with a larger text size.
