@@ -4,7 +4,7 @@ import { usePlatform } from "../../../platform/platform_context";
 import { sendPasswordReset, trimmedEmailValidation } from "./auth_flows";
 import { ErrorMessages } from "../../../data/error_messages";
 import { useNavigator } from "../../../core/navigation/navigator";
-import { CustomTextFormField } from "../../../ui/custom_text_form_field";
+import { AuthField } from "./auth_field";
 import { FormController, FormScope } from "../../../ui/form_scope";
 import { SubmitForm } from "../../../ui/submit_form";
 import { AuthHeading } from "./auth_heading";
@@ -54,12 +54,11 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
       <AuthHeading title={texts.title} subtitle={texts.subtitle} />
       <SubmitForm onSubmit={resetTapped}>
         <FormScope form={form}>
-          <CustomTextFormField
+          <AuthField
             label="e-mail"
             controller={email}
-            multiLine={false}
-            alwaysValidate={showErrors}
-            onChanged={() => setShowErrors(false)}
+            showErrors={showErrors}
+            onTyped={() => setShowErrors(false)}
             validationRule={trimmedEmailValidation}
           />
         </FormScope>

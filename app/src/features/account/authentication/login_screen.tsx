@@ -7,7 +7,7 @@ import { ErrorMessages } from "../../../data/error_messages";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { FormValidation } from "../../../ui/form_validation";
 import { useNavigator, useRouteArguments } from "../../../core/navigation/navigator";
-import { CustomTextFormField } from "../../../ui/custom_text_form_field";
+import { AuthField } from "./auth_field";
 import { FormController, FormScope } from "../../../ui/form_scope";
 import { SubmitForm } from "../../../ui/submit_form";
 import { AuthHeading } from "./auth_heading";
@@ -85,20 +85,18 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
       <SubmitForm onSubmit={logInTapped}>
         <FormScope form={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-            <CustomTextFormField
+            <AuthField
               label="e-mail"
               controller={email}
-              multiLine={false}
-              alwaysValidate={showErrors}
-              onChanged={() => setShowErrors(false)}
+              showErrors={showErrors}
+              onTyped={() => setShowErrors(false)}
               validationRule={FormValidation.emailValidation}
             />
-            <CustomTextFormField
+            <AuthField
               label="password"
               controller={password}
-              multiLine={false}
-              alwaysValidate={showErrors}
-              onChanged={() => setShowErrors(false)}
+              showErrors={showErrors}
+              onTyped={() => setShowErrors(false)}
               validationRule={FormValidation.passwordValidation}
             />
           </Box>

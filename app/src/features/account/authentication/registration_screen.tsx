@@ -7,7 +7,7 @@ import { useHolder } from "../../../data/change_notifier";
 import { ErrorMessages } from "../../../data/error_messages";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { AppColors } from "../../../ui/styles";
-import { CustomTextFormField } from "../../../ui/custom_text_form_field";
+import { AuthField } from "./auth_field";
 import { FormController, FormScope } from "../../../ui/form_scope";
 import { SubmitForm } from "../../../ui/submit_form";
 import { AuthHeading } from "./auth_heading";
@@ -113,20 +113,18 @@ export function RegistrationScreen() {
       <SubmitForm onSubmit={signUp}>
         <FormScope form={form}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-            <CustomTextFormField
+            <AuthField
               label="e-mail"
               controller={email}
-              multiLine={false}
-              alwaysValidate={showErrors}
-              onChanged={() => setShowErrors(false)}
+              showErrors={showErrors}
+              onTyped={() => setShowErrors(false)}
               validationRule={trimmedEmailValidation}
             />
-            <CustomTextFormField
+            <AuthField
               label="password"
               controller={password}
-              multiLine={false}
-              alwaysValidate={showErrors}
-              onChanged={() => setShowErrors(false)}
+              showErrors={showErrors}
+              onTyped={() => setShowErrors(false)}
               validationRule={trimmedPasswordValidation}
               autoComplete="new-password"
             />
