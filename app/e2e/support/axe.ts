@@ -2,18 +2,18 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 /**
- * Text and background colours that the Parts fix and that fall short of the contrast WCAG asks for, as axe
- * measures them. The colour-contrast rule is let off for exactly these pairs; every other pair, and every
- * other rule, must pass.
+ * Text and background colours of the app's own design that fall short of the contrast WCAG asks for, as axe
+ * measures them. The design fixes them, so the colour-contrast rule is let off for exactly these pairs; every
+ * other pair, and every other rule, must pass.
  */
 const partColourPairs: readonly (readonly [text: string, background: string])[] = [
-  // Unselected tab labels, 0xFF747B84 on the tab bar's white (Part 1.103).
+  // Unselected tab labels, 0xFF747B84 on the tab bar's white.
   ["#747b84", "#ffffff"],
-  // Grey notes, labels and counters, 0xFF9E9E9E, on the page colour 0xFFF4F4FF (Parts 1.123, 2.109).
+  // Grey notes, labels and counters, 0xFF9E9E9E, on the page colour 0xFFF4F4FF.
   ["#9e9e9e", "#f4f4ff"],
-  // Titles of disabled rows and a guest's headings, 0x802E2E2E, on the page colour (Parts 1.123, 2.109).
+  // Titles of disabled rows and a guest's headings, 0x802E2E2E, on the page colour.
   ["#919197", "#f4f4ff"],
-  // White text of the success and error snack bars (Part 1.108).
+  // White text of the success and error snack bars.
   ["#ffffff", "#00c2a6"],
   ["#ffffff", "#ff4b00"],
 ];
@@ -28,7 +28,7 @@ function partColours(rule: string, data: ContrastData | undefined): boolean {
   return partColourPairs.some(([text, background]) => data.fgColor === text && data.bgColor === background);
 }
 
-/** Scans the screen on view with axe-core: nothing may fail beyond the Parts' own colours. */
+/** Scans the screen on view with axe-core: nothing may fail beyond the design's own colours. */
 export async function scanScreen(page: Page, screen: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.flatMap((violation) =>
