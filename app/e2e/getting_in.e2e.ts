@@ -1,7 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { expectTabShell, screenshot, useRemoteValues } from "./support/app";
 import { createVerifiedAccount, uniqueAddress } from "./support/accounts";
+import { scanScreen } from "./support/axe";
 import { EmulatorControls } from "./support/emulator";
+import { slowWriteAnswers } from "./support/store_latency";
 
 const controls = EmulatorControls.fromEnv();
 const signInService = "/identitytoolkit.googleapis.com/v1/accounts";
@@ -41,6 +43,11 @@ async function userDocument(uid: string): Promise<UserDocument> {
   return stored!;
 }
 
+async function mailsTo(address: string, kind: OutboxMail["kind"]): Promise<OutboxMail[]> {
+  const mails = await controls.request<OutboxMail[]>("GET", "/outbox");
+  return mails.filter((mail) => mail.to === address && mail.kind === kind);
+}
+
 async function mailTo(address: string, kind: OutboxMail["kind"]): Promise<OutboxMail> {
   let found: OutboxMail | undefined;
   await expect
@@ -63,6 +70,7 @@ async function startAsGuest(page: Page): Promise<string> {
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Continue as a Guest" })).toBeVisible();
   await screenshot(page, "registration_first_screen_guest_option");
+  await scanScreen(page, "registration_first_screen_guest_option");
   const uid = nextUid(page, "signUp");
   await page.getByRole("button", { name: "Continue as a Guest" }).click();
   await expectTabShell(page);
@@ -114,6 +122,7 @@ test.describe("getting in", () => {
   test("a guest starts with an anonymous account and its own user document", async ({ page }) => {
     const uid = await startAsGuest(page);
     await screenshot(page, "bottom_bar_widget_guest");
+    await scanScreen(page, "bottom_bar_widget_guest");
     const account = await controls.account<StoredAccount>(uid);
     expect(account.anonymous).toBe(true);
     expect(account.email ?? null).toBeNull();
@@ -121,6 +130,8 @@ test.describe("getting in", () => {
   });
 
   test("a guest upgrades by e-mail, keeping the uid and the progress", async ({ page }) => {
+    // With the store as far away as a real one, the screens show the upgraded account before the restart.
+    await slowWriteAnswers(page, 1000);
     const uid = await startAsGuest(page);
     await giveGuestProgress(uid);
     await openRegistrationAsGuest(page);
@@ -131,6 +142,8 @@ test.describe("getting in", () => {
     await page.getByRole("button", { name: "Sign up", exact: true }).click();
     await expect(page.getByRole("button", { name: "Resent Email" })).toBeVisible();
     await screenshot(page, "verify_email_screen_resend");
+    await scanScreen(page, "verify_email_screen_resend");
+    expect(await mailsTo(address, "verifyEmail")).toHaveLength(1);
     await verifyThroughOutbox(page, address);
 
     const account = await controls.account<StoredAccount>(uid);
@@ -145,6 +158,7 @@ test.describe("getting in", () => {
     await giveGuestProgress(uid);
     await openRegistrationAsGuest(page);
     await screenshot(page, "registration_screen_guest_option");
+    await scanScreen(page, "registration_screen_guest_option");
     await page.getByRole("button", { name: "Sign Up with Google" }).click();
     await page.getByRole("dialog", { name: "Choose an account" }).getByText("jonas.brandt@example.com").click();
     await expectTabShell(page);
@@ -164,9 +178,11 @@ test.describe("getting in", () => {
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Welcome to Tavlo!" })).toBeVisible();
     await screenshot(page, "registration_first_screen");
+    await scanScreen(page, "registration_first_screen");
     await page.getByRole("button", { name: "Sign Up with Email" }).click();
     await expect(page.getByRole("heading", { name: "Register to get more" })).toBeVisible();
     await screenshot(page, "registration_screen");
+    await scanScreen(page, "registration_screen");
 
     const address = uniqueAddress("register");
     await fillAuthForm(page, `  ${address} `, "secret-pass");
@@ -177,8 +193,10 @@ test.describe("getting in", () => {
     await page.getByRole("button", { name: "Sign up", exact: true }).click();
     await expect(page.getByText("E-mail has been resent")).toBeVisible();
     await screenshot(page, "verify_email_screen");
+    await scanScreen(page, "verify_email_screen");
     await verifyThroughOutbox(page, address);
     await screenshot(page, "bottom_bar_widget");
+    await scanScreen(page, "bottom_bar_widget");
 
     const account = await controls.account<StoredAccount>(await uid);
     expect(account).toMatchObject({ email: address, emailVerified: true, anonymous: false });
@@ -193,11 +211,13 @@ test.describe("getting in", () => {
     await page.getByRole("button", { name: "Log in", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Welcome back to Tavlo" })).toBeVisible();
     await screenshot(page, "login_screen");
+    await scanScreen(page, "login_screen");
 
     await fillAuthForm(page, address, "wrong-pass");
     await page.getByRole("button", { name: "Log in", exact: true }).click();
     await expect(page.getByText("The password is invalid")).toBeVisible();
     await screenshot(page, "login_screen_wrong_password");
+    await scanScreen(page, "login_screen_wrong_password");
     await expect(page.getByLabel("e-mail")).toHaveValue("");
 
     await fillAuthForm(page, uniqueAddress("nobody"), "some-pass");
@@ -218,6 +238,7 @@ test.describe("getting in", () => {
     await page.getByRole("button", { name: "Forgot password?" }).click();
     await expect(page.getByRole("heading", { name: "Password reset" })).toBeVisible();
     await screenshot(page, "forgot_password_screen");
+    await scanScreen(page, "forgot_password_screen");
     await page.getByLabel("e-mail").fill(address);
     await page.getByRole("button", { name: "Reset Password" }).click();
     await expect(page.getByText("E-mail sent successfully")).toBeVisible();
@@ -243,6 +264,7 @@ test.describe("getting in", () => {
     const picker = page.getByRole("dialog", { name: "Choose an account" });
     await expect(picker).toBeVisible();
     await screenshot(page, "google_account_picker");
+    await scanScreen(page, "google_account_picker");
     const uid = nextUid(page, "signInWithIdp");
     await picker.getByText("maya.okafor@example.com").click();
     await expectTabShell(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { scanScreen } from "./support/axe";
 import { createVerifiedAccount, logIn, uniqueAddress } from "./support/accounts";
 import { expectTabShell, screenshot, startAsGuest } from "./support/app";
 import { EmulatorControls } from "./support/emulator";
@@ -61,6 +62,7 @@ test("a new guest sees the sections in category order with the banners in their 
   await expect(section(page, "Organise").getByRole("button")).toHaveCount(1);
   await expect(section(page, "Organise").getByRole("button")).toContainText("Start Test");
   await screenshot(page, "home_screen_catalogue");
+  await scanScreen(page, "home_screen_catalogue");
   await scrollCatalogueTo(page, "Organise");
   await screenshot(page, "home_screen_quiz_banner");
   await scrollCatalogueTo(page, "Rate us now");
@@ -97,6 +99,7 @@ test("a course opens its lecture map: the first level open, the others locked, c
   // The catalogue beneath is hidden once the map has faded in.
   await expect(page.getByTestId("home_screen_list_view")).toBeHidden();
   await screenshot(page, "lecture_map");
+  await scanScreen(page, "lecture_map");
 
   await page.getByRole("button", { name: /Tiny routines that stick/ }).scrollIntoViewIfNeeded();
   await screenshot(page, "lecture_map_scrolled");
@@ -106,6 +109,7 @@ test("a course opens its lecture map: the first level open, the others locked, c
   await expect(dialog.getByText("Complete all levels above")).toBeVisible();
   await expect(page.locator(".MuiDialog-container")).toHaveCSS("opacity", "1");
   await screenshot(page, "lecture_map_locked");
+  await scanScreen(page, "lecture_map_locked");
   await dialog.getByRole("button", { name: "GOT IT" }).click();
   await expect(dialog).toBeHidden();
 
@@ -143,6 +147,7 @@ test("the configured banners switch on and off through the remote values", async
   await screenshot(page, "home_screen_vote_banner");
   await scrollCatalogueTo(page, "JOIN");
   await screenshot(page, "home_screen_community_banner");
+  await scanScreen(page, "home_screen_community_banner");
 
   await page.getByRole("button", { name: /JOIN/ }).click();
   await expect(page.getByText("Operations cannot be completed. Please try later.")).toBeVisible();

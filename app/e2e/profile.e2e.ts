@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { createVerifiedAccount, uniqueAddress } from "./support/accounts";
+import { startAsGuest } from "./support/app";
+import { scanScreen } from "./support/axe";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -107,12 +109,15 @@ test.describe("profile and settings", () => {
     await expect(page.getByText("Your input will help us provide you better recommendations!")).toBeVisible();
     await expect(page.getByRole("button", { name: "Continue with Registration" })).toHaveCount(0);
     await screenshot(page, "user_profile_screen");
+    await scanScreen(page, "user_profile_screen");
 
     await page.getByRole("button", { name: "Change avatar" }).click();
     await expect(page.getByText("Pick the avatar that suits you the best")).toBeVisible();
     await screenshot(page, "photo_setting_screen");
+    await scanScreen(page, "photo_setting_screen");
     await page.getByRole("button", { name: "Avatar 3" }).click();
     await screenshot(page, "photo_setting_screen_picked");
+    await scanScreen(page, "photo_setting_screen_picked");
     await page.getByRole("button", { name: "Continue" }).click();
 
     await expect(page.getByRole("button", { name: "Edit Profile" })).toBeVisible();
@@ -136,9 +141,11 @@ test.describe("profile and settings", () => {
     expect((await grid.boundingBox())?.height).toBe(Math.ceil(tools.length / 3) * 250);
     await grid.scrollIntoViewIfNeeded();
     await screenshot(page, "user_profile_screen_toolkit");
+    await scanScreen(page, "user_profile_screen_toolkit");
     await grid.getByRole("button", { name: /Box breathing/ }).click();
     await expect(page.getByRole("heading", { name: "Box breathing" })).toBeVisible();
     await screenshot(page, "toolkit_card_widget");
+    await scanScreen(page, "toolkit_card_widget");
     await page.getByRole("button", { name: "Close" }).click();
     await expect(page.getByRole("heading", { name: "Your Toolkit" })).toBeVisible();
   });
@@ -153,9 +160,11 @@ test.describe("profile and settings", () => {
     await expect(page.getByRole("button", { name: "Continue with Registration" })).toBeVisible();
     await expect(page.getByText("Guest", { exact: true })).toBeVisible();
     await screenshot(page, "user_profile_screen_guest");
+    await scanScreen(page, "user_profile_screen_guest");
     await openSettings(page);
     await expect(page.getByText("Finalize the registration to receive email communication from Tavlo")).toBeVisible();
     await screenshot(page, "settings_screen_guest");
+    await scanScreen(page, "settings_screen_guest");
   });
 
   test("saved notification and calendar settings are stored and shown again", async ({ page, context }) => {
@@ -163,9 +172,11 @@ test.describe("profile and settings", () => {
     const { uid } = await openProfileOfNewAccount(page, "save");
     await openSettings(page);
     await screenshot(page, "settings_screen");
+    await scanScreen(page, "settings_screen");
     await page.getByRole("button", { name: "Delete account" }).scrollIntoViewIfNeeded();
     await expect(page.getByText("1.0.0", { exact: false })).toBeVisible();
     await screenshot(page, "settings_screen_bottom");
+    await scanScreen(page, "settings_screen_bottom");
 
     await page.getByRole("switch", { name: "New Content" }).click();
     await page.getByRole("switch", { name: "Statistics" }).click();
@@ -173,6 +184,7 @@ test.describe("profile and settings", () => {
     await page.getByRole("button", { name: "Format DD/MM/YYYY" }).click();
     await expect(page.getByRole("switch", { name: "New Content" })).toBeChecked();
     await screenshot(page, "settings_screen_unsaved");
+    await scanScreen(page, "settings_screen_unsaved");
     await page.getByRole("button", { name: "Save Changes" }).click();
     await expect(page.getByText("Data saved successfully")).toBeVisible();
     await expect(page.getByRole("button", { name: "Save Changes" })).toHaveCount(0);
@@ -195,6 +207,28 @@ test.describe("profile and settings", () => {
     await expect(page.getByRole("button", { name: "Format DD/MM/YYYY" }).getByLabel("Chosen")).toBeVisible();
   });
 
+  test("a save made offline ends its spinner at once and is stored once back online", async ({ page, context }) => {
+    const { uid } = await openProfileOfNewAccount(page, "offline");
+    await openSettings(page);
+    await page.getByRole("switch", { name: "Start week on Monday" }).click();
+    await page.getByRole("button", { name: "Format DD/MM/YYYY" }).click();
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Save Changes" }).click();
+    await expect(page.getByText("Data saved successfully")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Save Changes" })).toHaveCount(0);
+    await expect(page.getByLabel("Loading")).toHaveCount(0);
+    expect((await storedUser(uid)).calendar_settings_data).not.toEqual({
+      start_on_monday: true,
+      uses_us_date_format: false,
+    });
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await storedUser(uid)).calendar_settings_data, { timeout: 20_000 })
+      .toEqual({ start_on_monday: true, uses_us_date_format: false });
+  });
+
   test("discarded changes leave the stored settings as they were", async ({ page, context }) => {
     await context.grantPermissions(["notifications"]);
     const { uid } = await openProfileOfNewAccount(page, "discard");
@@ -211,6 +245,7 @@ test.describe("profile and settings", () => {
     await expect(dialog.getByText("You have unsaved changes")).toBeVisible();
     await dialogShown(page);
     await screenshot(page, "settings_screen_unsaved_dialog");
+    await scanScreen(page, "settings_screen_unsaved_dialog");
     await dialog.getByRole("button", { name: "Discard changes" }).click();
     await expect(page.getByRole("button", { name: "Edit Profile" })).toBeVisible();
 
@@ -231,11 +266,13 @@ test.describe("profile and settings", () => {
     await expect(page.getByRole("dialog").getByText("Do you want to log out?")).toBeVisible();
     await dialogShown(page);
     await screenshot(page, "settings_screen_log_out");
+    await scanScreen(page, "settings_screen_log_out");
     await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
 
     await expectFirstScreen(page);
     await expect(page.getByText(address)).toHaveCount(0);
     await screenshot(page, "after_log_out");
+    await scanScreen(page, "after_log_out");
     expect(await profileErrorPages()).toEqual([]);
   });
 
@@ -246,10 +283,13 @@ test.describe("profile and settings", () => {
     await page.getByRole("button", { name: "Delete account" }).click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("To confirm type password:")).toBeVisible();
+    await scanScreen(page, "password_confirmation_dialog");
     await dialog.getByLabel("password").fill("not-the-password");
     await dialog.getByRole("button", { name: "Delete" }).click();
-    await expect(page.getByText("Wrong password provided.")).toBeVisible();
+    // Read out over the open dialog, which hides the screen behind it from assistive technology.
+    await expect(page.getByRole("alert").filter({ hasText: "Wrong password provided." })).toBeVisible();
     await screenshot(page, "settings_screen_wrong_password");
+    await scanScreen(page, "settings_screen_wrong_password");
     expect(await accountStatus(uid)).toBe(200);
     expect((await storedUser(uid)).is_deleted).toBeUndefined();
 
@@ -273,6 +313,22 @@ test.describe("profile and settings", () => {
     expect(await profileErrorPages()).toEqual([]);
   });
 
+  test("a guest's account is deleted after the question alone", async ({ page }) => {
+    const uid = await startAsGuest(page);
+    await storedUser(uid);
+    await page.getByRole("button", { name: "My Profile" }).click();
+    await openSettings(page);
+    await page.getByRole("button", { name: "Delete account" }).click();
+    const question = page.getByRole("dialog").filter({ hasText: "Are you sure?" });
+    await question.getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText("Your account and all your data have been successfully deleted")).toBeVisible();
+    await expect(page.getByText("Unsupported authentication method")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Continue as a Guest" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "My Profile" })).toHaveCount(0);
+    await expectAccountGone(uid);
+    expect(await profileErrorPages()).toEqual([]);
+  });
+
   test("a Google account is deleted after choosing it again, not another one", async ({ page }) => {
     await page.goto("/");
     await page.getByRole("button", { name: "Sign Up with Google" }).click();
@@ -289,9 +345,12 @@ test.describe("profile and settings", () => {
     ).toBeVisible();
     await dialogShown(page);
     await screenshot(page, "settings_screen_delete_account");
+    await scanScreen(page, "settings_screen_delete_account");
     await question.getByRole("button", { name: "Yes" }).click();
     await page.getByRole("dialog", { name: "Choose an account" }).getByText(otherGoogleAccount).click();
-    await expect(page.getByText(/^An error occurred: .*user-mismatch/)).toBeVisible();
+    await expect(
+      page.getByText("An error occurred: The supplied credentials do not correspond to the previously signed in user."),
+    ).toBeVisible();
     expect(await accountStatus(uid)).toBe(200);
     await expect(page.getByRole("switch", { name: "New Content", includeHidden: true })).toBeAttached();
 

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { screenshot, startAsGuest } from "./support/app";
+import { scanScreen } from "./support/axe";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -21,6 +22,7 @@ test("a screen whose code cannot load shows the error page in its place, and the
   await expect(page.getByText("Error!")).toBeVisible();
   await expect(page.getByRole("button", { name: "Restart App" })).toBeVisible();
   await screenshot(page, "screen_failure_error_page");
+  await scanScreen(page, "screen_failure_error_page");
   await expect
     .poll(async () => {
       const { events } = await controls.request<{ events: LoggedCrash[] }>("GET", "/events?type=crash");

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { screenshot, startAsGuest } from "./support/app";
+import { scanScreen } from "./support/axe";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -16,13 +17,17 @@ test("a signed-in user moves between the four tabs, and the named routes it open
 }) => {
   await startAsGuest(page);
   await screenshot(page, "tab_shell_learn");
+  await scanScreen(page, "tab_shell_learn");
   for (const tab of ["Planner", "Meditate", "My Profile", "Learn"]) {
     await page.getByRole("button", { name: tab }).click();
+    await scanScreen(page, `tab ${tab}`);
     await expect(page.getByRole("button", { name: tab })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole("button", { pressed: true })).toHaveAccessibleName(tab);
   }
   await page.getByRole("button", { name: "My Profile" }).click();
   await page.getByRole("button", { name: "Settings" }).click();
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await scanScreen(page, "settings_screen_guest");
   await expect
     .poll(async () => {
       const { events } = await controls.request<{ events: LoggedEvent[] }>("GET", "/events?type=screen_view");
@@ -37,6 +42,7 @@ test("the maintenance flag swaps the Learn tab while the app runs, and only the 
   await controls.putDocument("settings/maintenance", { active: true });
   await expect(page.getByText("Magic in Motion!")).toBeVisible();
   await screenshot(page, "maintenance_screen");
+  await scanScreen(page, "maintenance_screen");
 
   await page.getByRole("button", { name: "Planner" }).click();
   await expect(page.getByText("Magic in Motion!")).toBeHidden();
@@ -52,6 +58,7 @@ test("the developer's gallery shows every shared view at phone size", async ({ p
   const title = page.getByRole("heading", { name: "Gallery" });
   await expect(title).toBeVisible();
   // The gallery scrolls inside its route layer: take it one screen at a time.
+  await scanScreen(page, "gallery");
   for (let part = 0; part < 8; part++) {
     await screenshot(page, `gallery_${part}`);
     const more = await title.evaluate((heading, step) => {

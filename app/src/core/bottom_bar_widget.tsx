@@ -53,13 +53,14 @@ export function BottomBarWidget() {
         <BottomNavigation
           showLabels
           value={selected}
-          sx={{ bgcolor: AppColors.white, height: 60 }}
+          sx={{ bgcolor: AppColors.white, height: "auto", minHeight: 60 }}
           onChange={(_event, index: number) => select(index)}
         >
           {tabs.map(({ label, Icon }, index) => (
             <BottomNavigationAction
               key={label}
               label={label}
+              aria-pressed={index === selected}
               // Tapping the selected tab tells the shell too, as any tap does.
               onClick={index === selected ? () => select(index) : undefined}
               icon={<Icon sx={{ fontSize: 20 }} />}

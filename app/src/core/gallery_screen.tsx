@@ -56,7 +56,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "4px", alignItems: "flex-start" }}>
       {children}
-      <Typography sx={{ fontSize: 10, color: AppColors.grey }}>{label}</Typography>
+      <Typography sx={{ fontSize: 10, color: AppColors.text }}>{label}</Typography>
     </Box>
   );
 }
@@ -136,8 +136,15 @@ function Controls() {
       </Labelled>
       <Labelled label={`CustomNumberPicker ${hours} h ${minutes} min`}>
         <Box sx={{ display: "flex", gap: "8px" }}>
-          <CustomNumberPicker minValue={0} maxValue={7} value={hours} step={1} onChanged={setHours} />
-          <CustomNumberPicker minValue={0} maxValue={55} value={minutes} step={5} onChanged={setMinutes} />
+          <CustomNumberPicker label="Hours" minValue={0} maxValue={7} value={hours} step={1} onChanged={setHours} />
+          <CustomNumberPicker
+            label="Minutes"
+            minValue={0}
+            maxValue={55}
+            value={minutes}
+            step={5}
+            onChanged={setMinutes}
+          />
         </Box>
       </Labelled>
       <Box sx={{ width: 300 }}>
@@ -177,14 +184,17 @@ function TextFields() {
             onChanged={ignore}
             validationRule={FormValidation.passwordValidation}
           />
-          <CustomTextFormField
-            label=""
-            controller={controllers.plain}
-            multiLine={false}
-            alwaysValidate={false}
-            onChanged={ignore}
-            validationRule={FormValidation.usernameFieldValidation}
-          />
+          <Box component="label" sx={{ fontSize: 10 }}>
+            Without a label
+            <CustomTextFormField
+              label=""
+              controller={controllers.plain}
+              multiLine={false}
+              alwaysValidate={false}
+              onChanged={ignore}
+              validationRule={FormValidation.usernameFieldValidation}
+            />
+          </Box>
           <CustomTextFormField
             label="Describe yourself"
             controller={controllers.bio}

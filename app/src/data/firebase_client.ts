@@ -16,7 +16,7 @@ import {
 import type { AnalyticsService } from "../platform/analytics";
 import type { AuthService } from "../platform/auth";
 import type { CrashReportService } from "../platform/crash_reports";
-import { collection, type DocumentStore } from "../platform/document_store";
+import { collection, whenConfirmed, type DocumentStore } from "../platform/document_store";
 import type { SecureStoreService } from "../platform/secure_store";
 import type { MeditationData } from "./model/meditation_data";
 import type { MoodTrackerData } from "./model/mood_tracker_data";
@@ -383,7 +383,10 @@ export class FirebaseClient extends ChangeNotifier {
       "createMeditationDoc",
       async () => {
         const meditations = collection(`users/${pathSegment(user.uid)}/meditations`);
-        return (await this.documentStore.addDoc(meditations, meditation.toJson())).id;
+        // The generation server reads the stored document, so its id is handed out once the store has it.
+        const added = await this.documentStore.addDoc(meditations, meditation.toJson());
+        await added.confirmed;
+        return added.ref.id;
       },
       null,
     );
@@ -414,7 +417,7 @@ export class FirebaseClient extends ChangeNotifier {
     const shown = [...(this.currentUserData().eventsToDisplay ?? [])];
     await this.run(
       "resetEventsForUser",
-      () => new UserDocumentWrites(this.documentStore).eventsShown(user.uid, shown),
+      () => whenConfirmed(new UserDocumentWrites(this.documentStore).eventsShown(user.uid, shown)),
       undefined,
     );
   }

@@ -1,7 +1,7 @@
 import type { AnalyticsService } from "../platform/analytics";
 import type { AuthService } from "../platform/auth";
 import type { CrashReportService } from "../platform/crash_reports";
-import type { DocumentStore } from "../platform/document_store";
+import { whenConfirmed, type DocumentStore, type PendingWrite } from "../platform/document_store";
 import type { PushMessage, PushMessagingService } from "../platform/push_messaging";
 import type { TimeZoneService } from "../platform/time_zone";
 import type { LearningPositionNotifier } from "./model/learning_position_notifier";
@@ -213,7 +213,7 @@ export class FirebaseNotificationApi {
   }
 
   private enableMobileFlags(uid: string): Promise<void> {
-    return new UserDocumentWrites(this.documentStore).mobileNotificationsOn(uid);
+    return whenConfirmed(new UserDocumentWrites(this.documentStore).mobileNotificationsOn(uid));
   }
 
   private startPushHandling(): void {
@@ -222,9 +222,9 @@ export class FirebaseNotificationApi {
   }
 
   /** Writes to the user's document have no failure path of their own: a failure is reported, the stored value stays. */
-  private async writeUser(write: (writes: UserDocumentWrites) => Promise<void>, what: string): Promise<void> {
+  private async writeUser(write: (writes: UserDocumentWrites) => Promise<PendingWrite>, what: string): Promise<void> {
     try {
-      await write(new UserDocumentWrites(this.documentStore));
+      await whenConfirmed(write(new UserDocumentWrites(this.documentStore)));
     } catch (error) {
       this.report(error, `${what} failed`);
     }

@@ -1,4 +1,4 @@
-import { collection, type DocumentStore } from "../platform/document_store";
+import { collection, type DocumentStore, type PendingWrite } from "../platform/document_store";
 
 export interface Rating {
   uid: string;
@@ -8,8 +8,6 @@ export interface Rating {
 }
 
 /** Ratings are only ever added: each one is a new document of `ratings`, the author's uid with it. */
-export function addRating(store: DocumentStore, rating: Rating): Promise<void> {
-  return store
-    .addDoc(collection("ratings"), { uid: rating.uid, rating: rating.rating, feedback: rating.feedback })
-    .then(() => undefined);
+export function addRating(store: DocumentStore, rating: Rating): Promise<PendingWrite> {
+  return store.addDoc(collection("ratings"), { uid: rating.uid, rating: rating.rating, feedback: rating.feedback });
 }

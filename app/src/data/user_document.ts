@@ -5,6 +5,7 @@ import {
   increment,
   type DocumentReference,
   type DocumentStore,
+  type PendingWrite,
 } from "../platform/document_store";
 import type { CalendarSettingsData } from "./model/calendar_settings_data";
 import type { DeviceInfoData } from "./model/device_info_data";
@@ -34,21 +35,22 @@ const mobileNotificationFlagsOn = Object.freeze({
 /**
  * Every write the app makes to a user's own document, `users/{uid}`: the one place that knows its stored keys.
  * The back end owns the rest of the document (points, progress, achievements), so nothing here touches those.
+ * Each write resolves once applied locally; the caller decides whether to wait for the store's answer.
  */
 export class UserDocumentWrites {
   constructor(private readonly store: DocumentStore) {}
 
   /** After an address was linked to the account: the address, and the e-mail flags on. */
-  linkedEmail(uid: string, email: string | null): Promise<void> {
+  linkedEmail(uid: string, email: string | null): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { email, ...emailNotificationFlagsOn });
   }
 
   /** A merge, so the fields land whether or not the back end has created the new account's document yet. */
-  googleProfile(uid: string, profile: { email: string; username: string }): Promise<void> {
+  googleProfile(uid: string, profile: { email: string; username: string }): Promise<PendingWrite> {
     return this.store.setDoc(userDocument(uid), profile, { merge: true });
   }
 
-  mobileNotificationsOn(uid: string): Promise<void> {
+  mobileNotificationsOn(uid: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), mobileNotificationFlagsOn);
   }
 
@@ -57,37 +59,37 @@ export class UserDocumentWrites {
     permissions: NotificationPermissionsData,
     calendarSettings: CalendarSettingsData,
     kind: SignInKind,
-  ): Promise<void> {
+  ): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), {
       notification_permissions: permissions.toJson(kind),
       calendar_settings_data: calendarSettings.toJson(),
     });
   }
 
-  pushToken(uid: string, token: string, timezone?: string): Promise<void> {
+  pushToken(uid: string, token: string, timezone?: string): Promise<PendingWrite> {
     return this.store.updateDoc(
       userDocument(uid),
       timezone === undefined ? { fcm_token: token } : { fcm_token: token, timezone },
     );
   }
 
-  timezone(uid: string, timezone: string): Promise<void> {
+  timezone(uid: string, timezone: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { timezone });
   }
 
-  device(uid: string, device: ReturnType<DeviceInfoData["toJson"]>): Promise<void> {
+  device(uid: string, device: ReturnType<DeviceInfoData["toJson"]>): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { device });
   }
 
-  avatar(uid: string, avatar: string): Promise<void> {
+  avatar(uid: string, avatar: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { avatar });
   }
 
-  reviewPromptCounted(uid: string): Promise<void> {
+  reviewPromptCounted(uid: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { review_on_startup_counter: increment(1) });
   }
 
-  reviewCounted(uid: string): Promise<void> {
+  reviewCounted(uid: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { review_counter: increment(1) });
   }
 
@@ -95,7 +97,7 @@ export class UserDocumentWrites {
    * Exactly the ids shown leave `events_to_display`, in one write with their addition to `discarded_events`,
    * so an achievement the back end adds meanwhile stays.
    */
-  eventsShown(uid: string, shown: readonly string[]): Promise<void> {
+  eventsShown(uid: string, shown: readonly string[]): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), {
       events_to_display: arrayRemove(...shown),
       discarded_events: arrayUnion(...shown),
@@ -103,7 +105,7 @@ export class UserDocumentWrites {
   }
 
   /** The account is going: marked deleted, with every notification off so nothing is sent to it meanwhile. */
-  deletionMark(uid: string): Promise<void> {
+  deletionMark(uid: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), {
       is_deleted: true,
       notification_permissions: NotificationPermissionsData.disableAllPermissions(),

@@ -24,6 +24,7 @@ import {
 } from "firebase/auth";
 import { BehaviorSubject, ReplaySubject, type Observable } from "rxjs";
 import { AuthError, type AuthService, type AuthState, type AuthUser, type GoogleCredential } from "./auth";
+import { authErrorText } from "./auth_error_texts";
 
 function toAuthUser(user: User): AuthUser {
   return {
@@ -38,13 +39,13 @@ function toAuthUser(user: User): AuthUser {
 
 function mapError(err: unknown): never {
   const code = (err as { code?: unknown }).code;
-  if (typeof code === "string") throw new AuthError(code, (err as Error).message);
+  if (typeof code === "string") throw new AuthError(code, authErrorText(code));
   throw err;
 }
 
 function signedIn(auth: Auth): User {
   const user = auth.currentUser;
-  if (!user) throw new AuthError("auth/no-current-user", "No user is signed in");
+  if (!user) throw new AuthError("auth/no-current-user", authErrorText("auth/no-current-user"));
   return user;
 }
 

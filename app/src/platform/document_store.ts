@@ -195,28 +195,61 @@ export interface ListenOptions {
   includeMetadataChanges?: boolean;
 }
 
+/**
+ * A write this client has applied to its own view. The store may still refuse it: offline it waits, and it is
+ * sent again once the connection is back.
+ */
+export interface PendingWrite {
+  /** Settles when the store has answered: resolves once stored, rejects with a `StoreError` once refused. */
+  readonly confirmed: Promise<void>;
+}
+
+/** A pending write that added a new document. */
+export interface PendingAdd extends PendingWrite {
+  readonly ref: DocumentReference;
+}
+
+/**
+ * The store's answer to a write as a `PendingWrite`. Nobody need wait for the answer: a refusal that nobody
+ * waits for is not an unhandled rejection, it shows in the listeners as the write's rollback.
+ */
+export function pendingWrite(answer: Promise<unknown>): PendingWrite {
+  const confirmed = answer.then(() => undefined);
+  confirmed.catch(() => undefined);
+  return { confirmed };
+}
+
+/** Waits until the store has stored the write; for work whose next step needs the stored state. */
+export async function whenConfirmed(write: Promise<PendingWrite>): Promise<void> {
+  await (
+    await write
+  ).confirmed;
+}
+
 export interface WriteBatch {
   set(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): WriteBatch;
   update(ref: DocumentReference, fields: WriteData): WriteBatch;
   delete(ref: DocumentReference): WriteBatch;
-  commit(): Promise<void>;
+  commit(): Promise<PendingWrite>;
 }
 
 /**
  * The document store as the whole app uses it, close to the hosted web SDK. Writes show at once in this
- * client's listeners (with `hasPendingWrites`) and are rolled back there if the store refuses them. Live
- * results are observables: they emit the current state first, then every change, and end with a
- * `StoreError` when the store refuses the listen.
+ * client's listeners (with `hasPendingWrites`) and are rolled back there if the store refuses them: a write
+ * resolves as soon as it is applied here, offline too, and its `confirmed` settles with the store's answer. A
+ * write rejects at once only when it cannot be made at all (a value the store cannot hold). Live results are
+ * observables: they emit the current state first, then every change, and end with a `StoreError` when the
+ * store refuses the listen.
  */
 export interface DocumentStore {
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
   getDocs(query: Query): Promise<QuerySnapshot>;
   /** Replaces the document, or with `merge` writes only the given fields (nested maps merged). */
-  setDoc(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): Promise<void>;
+  setDoc(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): Promise<PendingWrite>;
   /** Changes fields of an existing document; keys may be dotted paths ("notification_permissions.mobile_new_content"). */
-  updateDoc(ref: DocumentReference, fields: WriteData): Promise<void>;
-  addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference>;
-  deleteDoc(ref: DocumentReference): Promise<void>;
+  updateDoc(ref: DocumentReference, fields: WriteData): Promise<PendingWrite>;
+  addDoc(collection: CollectionReference, data: WriteData): Promise<PendingAdd>;
+  deleteDoc(ref: DocumentReference): Promise<PendingWrite>;
   batch(): WriteBatch;
   docChanges$(ref: DocumentReference, options?: ListenOptions): Observable<DocumentSnapshot>;
   query$(query: Query, options?: ListenOptions): Observable<QuerySnapshot>;

@@ -5,12 +5,15 @@ import {
   CollectionReference,
   DocumentReference,
   FieldValue,
+  pendingWrite,
   StoreError,
   Timestamp,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
   type ListenOptions,
+  type PendingAdd,
+  type PendingWrite,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
@@ -82,6 +85,11 @@ async function translated<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The SDK's write promise settles on the server's answer; the SDK has shown the write locally meanwhile. */
+function sdkWrite(answer: Promise<unknown>): PendingWrite {
+  return pendingWrite(translated(() => answer));
+}
+
 function documentSnapshot(sdk: typeof Sdk, s: Sdk.DocumentSnapshot): QueryDocumentSnapshot {
   return {
     id: s.id,
@@ -135,36 +143,36 @@ export class FirebaseDocumentStore implements DocumentStore {
     });
   }
 
-  setDoc(ref: DocumentReference, data: WriteData, options: { merge?: boolean } = {}): Promise<void> {
+  setDoc(ref: DocumentReference, data: WriteData, options: { merge?: boolean } = {}): Promise<PendingWrite> {
     return translated(async () => {
       const loaded = await this.load();
       const value = toSdk(loaded, data) as Sdk.DocumentData;
-      await loaded.sdk.setDoc(loaded.sdk.doc(loaded.db, ref.path), value, { merge: options.merge === true });
+      return sdkWrite(loaded.sdk.setDoc(loaded.sdk.doc(loaded.db, ref.path), value, { merge: options.merge === true }));
     });
   }
 
-  updateDoc(ref: DocumentReference, fields: WriteData): Promise<void> {
+  updateDoc(ref: DocumentReference, fields: WriteData): Promise<PendingWrite> {
     return translated(async () => {
       const loaded = await this.load();
-      await loaded.sdk.updateDoc(loaded.sdk.doc(loaded.db, ref.path), toSdk(loaded, fields) as Sdk.DocumentData);
+      const value = toSdk(loaded, fields) as Sdk.DocumentData;
+      return sdkWrite(loaded.sdk.updateDoc(loaded.sdk.doc(loaded.db, ref.path), value));
     });
   }
 
-  addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
+  /** The new document's id is made here, as the SDK's own add does, so the write need not wait for the server. */
+  addDoc(collection: CollectionReference, data: WriteData): Promise<PendingAdd> {
     return translated(async () => {
       const loaded = await this.load();
-      const added = await loaded.sdk.addDoc(
-        loaded.sdk.collection(loaded.db, collection.path),
-        toSdk(loaded, data) as Sdk.DocumentData,
-      );
-      return new DocumentReference(added.path);
+      const added = loaded.sdk.doc(loaded.sdk.collection(loaded.db, collection.path));
+      const { confirmed } = sdkWrite(loaded.sdk.setDoc(added, toSdk(loaded, data) as Sdk.DocumentData));
+      return { ref: new DocumentReference(added.path), confirmed };
     });
   }
 
-  deleteDoc(ref: DocumentReference): Promise<void> {
+  deleteDoc(ref: DocumentReference): Promise<PendingWrite> {
     return translated(async () => {
       const { sdk, db } = await this.load();
-      await sdk.deleteDoc(sdk.doc(db, ref.path));
+      return sdkWrite(sdk.deleteDoc(sdk.doc(db, ref.path)));
     });
   }
 
@@ -190,7 +198,7 @@ export class FirebaseDocumentStore implements DocumentStore {
           const loaded = await this.load();
           const sdkBatch = loaded.sdk.writeBatch(loaded.db);
           for (const step of steps.splice(0)) step(loaded, sdkBatch);
-          await sdkBatch.commit();
+          return sdkWrite(sdkBatch.commit());
         }),
     };
     return batch;

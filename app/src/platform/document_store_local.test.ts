@@ -15,6 +15,7 @@ import {
   serverTimestamp,
   StoreError,
   Timestamp,
+  whenConfirmed,
   type DocumentSnapshot,
   type QuerySnapshot,
 } from "./document_store";
@@ -89,7 +90,9 @@ describe("own writes in listeners", () => {
     const pending = seen.values[seen.values.length - 1]!;
     expect(pending.metadata.hasPendingWrites).toBe(true);
     expect(dataOf(pending)).toEqual({ username: "New", tutorial_counter: 1 });
-    await written;
+    await (
+      await written
+    ).confirmed;
     const confirmed = await seen.until((s) => !s.metadata.hasPendingWrites && s.data()?.username === "New");
     expect(dataOf(confirmed)).toEqual({ username: "New", tutorial_counter: 1 });
   });
@@ -101,7 +104,7 @@ describe("own writes in listeners", () => {
     await seen.until((s) => s.exists);
     const refused = local.updateDoc(doc("users/u"), { points: 1000 });
     expect(seen.values[seen.values.length - 1]!.data()).toEqual({ points: 1000 });
-    await expect(refused).rejects.toMatchObject({
+    await expect((await refused).confirmed).rejects.toMatchObject({
       code: "permission-denied",
       message: expect.stringContaining("points"),
     });
@@ -121,19 +124,19 @@ describe("own writes in listeners", () => {
     const added = local.setDoc(doc(`${categories}/first`), { order: 0, is_visible: true });
     expect(idsOf(seen.values[seen.values.length - 1]!)).toEqual(["first", "act", "plan"]);
     expect(seen.values[seen.values.length - 1]!.metadata.hasPendingWrites).toBe(true);
-    await added;
+    await whenConfirmed(added);
 
     const hidden = local.updateDoc(doc(`${categories}/act`), { is_visible: false });
     expect(idsOf(seen.values[seen.values.length - 1]!)).toEqual(["first", "plan"]);
-    await hidden;
+    await whenConfirmed(hidden);
 
     const tasks = record(local.query$(collection("tasks").where("uid", "==", "u")));
     await tasks.until((s) => s.empty);
     const forSomeoneElse = local.setDoc(doc("tasks/t1"), { uid: "someone else", title: "x" });
     const mine = local.setDoc(doc("tasks/t2"), { uid: "u", title: "y" });
     expect(idsOf(tasks.values[tasks.values.length - 1]!)).toEqual(["t2"]);
-    await expect(forSomeoneElse).rejects.toBeInstanceOf(StoreError);
-    await mine;
+    await expect(whenConfirmed(forSomeoneElse)).rejects.toBeInstanceOf(StoreError);
+    await whenConfirmed(mine);
     expect(idsOf(tasks.values[tasks.values.length - 1]!)).toEqual(["t2"]);
     expect(idsOf(seen.values[seen.values.length - 1]!)).toEqual(["first", "plan"]);
     expect(store.emulator.store.query(categories, { where: [["is_visible", "==", true]] }).map((d) => d.id)).toEqual([
@@ -160,7 +163,7 @@ describe("own writes in listeners", () => {
       m: { keep: 1, added: 2 },
       at: null,
     });
-    await written;
+    await whenConfirmed(written);
     const confirmed = (await seen.until((s) => !s.metadata.hasPendingWrites && s.data()?.n === 3)).data()!;
     expect(confirmed).toMatchObject({ n: 3, list: ["a", "b"], m: { keep: 1, added: 2 } });
     expect(confirmed.at).toBeInstanceOf(Timestamp);
@@ -175,21 +178,23 @@ describe("reads", () => {
     const write = local.updateDoc(doc("users/u"), { bio: "pending" });
     const snapshot = await local.getDoc(doc("users/u"));
     expect(snapshot.data()).toEqual({ bio: "pending" });
-    await write;
+    await whenConfirmed(write);
     expect((await local.getDoc(doc("users/u"))).metadata.hasPendingWrites).toBe(false);
   });
 
   it("keep every value type", async () => {
     const { local } = client("u");
     const when = new Timestamp(1709631000, 123456789);
-    await local.setDoc(doc("users/u/meditations/m1"), {
-      when,
-      date: new Date("2024-01-01T00:00:00Z"),
-      ref: doc("users/u/adhd_planner/2024-03-05/categories/act"),
-      int: 3,
-      dbl: 2.5,
-      list: [1, "a", { deep: [true, null] }],
-    });
+    await whenConfirmed(
+      local.setDoc(doc("users/u/meditations/m1"), {
+        when,
+        date: new Date("2024-01-01T00:00:00Z"),
+        ref: doc("users/u/adhd_planner/2024-03-05/categories/act"),
+        int: 3,
+        dbl: 2.5,
+        list: [1, "a", { deep: [true, null] }],
+      }),
+    );
     const data = (await local.getDoc(doc("users/u/meditations/m1"))).data()!;
     expect((data.when as Timestamp).isEqual(when)).toBe(true);
     expect((data.date as Timestamp).toDate().toISOString()).toBe("2024-01-01T00:00:00.000Z");
@@ -267,7 +272,7 @@ describe("a lost connection", () => {
     });
   }
 
-  it("reconnects, listens again and sends the writes made meanwhile", async () => {
+  it("takes writes at once meanwhile; reconnects, listens again and sends them", async () => {
     const port = await freePort();
     let emulator = await startStoreEmulator({ port });
     try {
@@ -277,11 +282,11 @@ describe("a lost connection", () => {
       await seen.until((s) => s.data()?.points === 1);
       await emulator.close();
 
-      const offline = local.updateDoc(doc("users/u"), { bio: "written offline" });
+      const offline = await local.updateDoc(doc("users/u"), { bio: "written offline" });
       expect(seen.values[seen.values.length - 1]!.data()).toEqual({ points: 1, bio: "written offline" });
       emulator = await startStoreEmulator({ port }, emulator.dataDir);
       emulator.emulator.store.update("users/u", { points: AdminFieldValue.increment(1) });
-      await offline;
+      await offline.confirmed;
       const back = await seen.until((s) => s.data()?.points === 2);
       expect(back.data()).toEqual({ points: 2, bio: "written offline" });
       expect(emulator.emulator.store.get("users/u")!.data.bio).toBe("written offline");

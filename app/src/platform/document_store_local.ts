@@ -3,12 +3,15 @@ import {
   CollectionReference,
   DocumentReference,
   FieldValue,
+  pendingWrite,
   StoreError,
   Timestamp,
   type DocumentData,
   type DocumentSnapshot,
   type DocumentStore,
   type ListenOptions,
+  type PendingAdd,
+  type PendingWrite,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
@@ -690,14 +693,16 @@ export class LocalDocumentStore implements DocumentStore {
 
   // Writes.
 
-  private commit(mutations: Mutation[]): Promise<void> {
-    return new Promise((resolve, reject) => {
+  /** Applies the write to this client's view at once; the store's answer comes later, or after a reconnect. */
+  private commit(mutations: Mutation[]): PendingWrite {
+    const answer = new Promise<void>((resolve, reject) => {
       const id = `${this.clientId}-${this.nextId++}`;
       const frame = JSON.stringify({ t: "write", id, writes: mutations.map(encodeMutation) });
       this.batches.push({ id, mutations, frame, resolve, reject });
-      this.refreshAffected(mutations);
-      this.flush();
     });
+    this.refreshAffected(mutations);
+    this.flush();
+    return pendingWrite(answer);
   }
 
   private onWriteAnswer(frame: Frame): void {
@@ -709,31 +714,26 @@ export class LocalDocumentStore implements DocumentStore {
     else batch!.reject(new StoreError(String(frame.code), String(frame.message)));
   }
 
-  private written(build: () => Mutation[]): Promise<void> {
-    let mutations: Mutation[];
-    try {
-      mutations = build();
-    } catch (err) {
-      return Promise.reject(err);
-    }
-    return this.commit(mutations);
+  /** A write that cannot be built (a value the store cannot hold) is refused here, before it shows anywhere. */
+  private async written(build: () => Mutation[]): Promise<PendingWrite> {
+    return this.commit(build());
   }
 
-  setDoc(ref: DocumentReference, data: WriteData, options: { merge?: boolean } = {}): Promise<void> {
+  setDoc(ref: DocumentReference, data: WriteData, options: { merge?: boolean } = {}): Promise<PendingWrite> {
     return this.written(() => [setMutation(ref, data, options.merge === true)]);
   }
 
-  updateDoc(ref: DocumentReference, fields: WriteData): Promise<void> {
+  updateDoc(ref: DocumentReference, fields: WriteData): Promise<PendingWrite> {
     return this.written(() => [updateMutation(ref, fields)]);
   }
 
-  async addDoc(collectionRef: CollectionReference, data: WriteData): Promise<DocumentReference> {
+  async addDoc(collectionRef: CollectionReference, data: WriteData): Promise<PendingAdd> {
     const ref = collectionRef.doc();
-    await this.setDoc(ref, data);
-    return ref;
+    const { confirmed } = await this.setDoc(ref, data);
+    return { ref, confirmed };
   }
 
-  deleteDoc(ref: DocumentReference): Promise<void> {
+  deleteDoc(ref: DocumentReference): Promise<PendingWrite> {
     return this.written(() => [{ op: "delete", path: ref.path }]);
   }
 
@@ -751,9 +751,9 @@ export class LocalDocumentStore implements DocumentStore {
       set: (ref, data, options = {}) => (guard(() => setMutation(ref, data, options.merge === true)), batch),
       update: (ref, fields) => (guard(() => updateMutation(ref, fields)), batch),
       delete: (ref) => (guard(() => ({ op: "delete", path: ref.path })), batch),
-      commit: () => {
-        if (failure) return Promise.reject(failure);
-        return mutations.length === 0 ? Promise.resolve() : this.commit(mutations.splice(0));
+      commit: async () => {
+        if (failure) throw failure;
+        return mutations.length === 0 ? pendingWrite(Promise.resolve()) : this.commit(mutations.splice(0));
       },
     };
     return batch;

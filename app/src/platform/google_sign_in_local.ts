@@ -123,7 +123,8 @@ function chooseAccount(doc: Document, accounts: PickerAccount[]): Promise<Picker
     cancel.addEventListener("click", () => finish(null));
     dialog.append(cancel);
     overlay.append(dialog);
-    doc.body.append(overlay);
+    // Among the app's own content, as the system's chooser stands over the app.
+    (doc.querySelector("main") ?? doc.body).append(overlay);
   });
 }
 

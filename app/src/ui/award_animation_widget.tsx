@@ -10,7 +10,16 @@ const rise = keyframes`
   to { top: 100px; opacity: 0; }
 `;
 
-/** Draws the child a third of the screen width from the left, rising by 30 and fading out over 3 s. */
+/** The award without motion: where it ends, fully shown for the 3 s, then gone. */
+const stand = keyframes`
+  from { top: 100px; opacity: 1; }
+  to { top: 100px; opacity: 0; }
+`;
+
+/**
+ * Draws the child a third of the screen width from the left, rising by 30 and fading out over 3 s. For people
+ * who ask for reduced motion it stands still for the 3 s instead: the points earned are still seen.
+ */
 export function TextFlyingTransition({ children }: { children: ReactNode }) {
   return (
     <Box
@@ -22,6 +31,7 @@ export function TextFlyingTransition({ children }: { children: ReactNode }) {
         opacity: 0,
         pointerEvents: "none",
         animation: `${rise} 3s linear forwards`,
+        "@media (prefers-reduced-motion: reduce)": { animation: `${stand} 3s step-end forwards !important` },
       }}
     >
       {children}

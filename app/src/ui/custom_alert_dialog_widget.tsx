@@ -1,4 +1,4 @@
-import { Box, Typography } from "@mui/material";
+import { Box, DialogTitle, Typography } from "@mui/material";
 import { assetUrl } from "../assets/asset_url";
 import type { AssetPath } from "../assets/manifest";
 import { AppColors, CustomBoxDecorations, FontWeights } from "./styles";
@@ -59,9 +59,12 @@ export function CustomAlertDialogWidget({
       )}
       <img src={assetUrl(picture)} alt="" style={{ height: 75 }} />
       {title !== undefined && (
-        <Box sx={{ height: 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Typography
+        <Box sx={{ minHeight: 40, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {/* A dialog's title, so the dialog the card is shown in is named by it. */}
+          <DialogTitle
             sx={{
+              p: 0,
+              flex: "0 1 auto",
               fontSize: 18,
               fontWeight: FontWeights.bold,
               lineHeight: 2,
@@ -73,7 +76,7 @@ export function CustomAlertDialogWidget({
             }}
           >
             {title}
-          </Typography>
+          </DialogTitle>
         </Box>
       )}
       {text !== undefined && (

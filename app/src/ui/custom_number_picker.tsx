@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { AppColors, FontWeights } from "./styles";
+import { AppColors, focusRing, FontWeights } from "./styles";
 
 const itemSize = 50;
 const visibleItems = 3;
@@ -12,6 +12,8 @@ export interface CustomNumberPickerProps {
   value: number;
   step: number;
   onChanged: (value: number) => void;
+  /** What the wheel sets, for assistive technology ("Hours"). */
+  label?: string;
 }
 
 function wheelValues(maxValue: number, step: number): number[] {
@@ -33,7 +35,7 @@ function tick(): void {
 }
 
 /** A vertical wheel of whole numbers from 0 to the maximum; it does not wrap around. */
-export function CustomNumberPicker({ maxValue, value, step, onChanged }: CustomNumberPickerProps) {
+export function CustomNumberPicker({ maxValue, value, step, onChanged, label }: CustomNumberPickerProps) {
   const values = wheelValues(maxValue, step);
   const wheel = useRef<HTMLDivElement | null>(null);
   const valueIndex = nearestIndex(values, value);
@@ -86,6 +88,7 @@ export function CustomNumberPicker({ maxValue, value, step, onChanged }: CustomN
       <Box
         ref={wheel}
         role="spinbutton"
+        aria-label={label}
         tabIndex={0}
         aria-valuemin={0}
         aria-valuemax={values[values.length - 1] ?? 0}
@@ -100,6 +103,7 @@ export function CustomNumberPicker({ maxValue, value, step, onChanged }: CustomN
           scrollbarWidth: "none",
           "&::-webkit-scrollbar": { display: "none" },
           outline: "none",
+          "&:focus-visible": { ...focusRing, borderRadius: "16px" },
         }}
       >
         <Box sx={{ height: itemSize }} />

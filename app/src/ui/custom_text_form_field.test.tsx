@@ -65,7 +65,16 @@ const long = "abcdefghij".repeat(6);
 
 describe("CustomTextFormField by label", () => {
   it.each([
-    { label: "e-mail", rule: FormValidation.emailValidation, typed: long, kept: long, type: "text", caps: "none" },
+    {
+      label: "e-mail",
+      rule: FormValidation.emailValidation,
+      typed: long,
+      kept: long,
+      type: "email",
+      caps: "none",
+      fill: "email",
+      keys: "email",
+    },
     {
       label: "password",
       rule: FormValidation.passwordValidation,
@@ -73,6 +82,8 @@ describe("CustomTextFormField by label", () => {
       kept: long,
       type: "password",
       caps: "none",
+      fill: "current-password",
+      keys: null,
     },
     {
       label: "",
@@ -81,6 +92,8 @@ describe("CustomTextFormField by label", () => {
       kept: "Abcdefghijabcde",
       type: "text",
       caps: "sentences",
+      fill: "off",
+      keys: null,
     },
     {
       label: "Name",
@@ -89,15 +102,22 @@ describe("CustomTextFormField by label", () => {
       kept: "Abcdefghijabcde",
       type: "text",
       caps: "sentences",
+      fill: "off",
+      keys: null,
     },
-  ])("$label keeps $kept.length characters of $typed.length", async ({ label, rule, typed, kept, type, caps }) => {
-    const { controller, input } = renderField(label, { rule });
-    await userEvent.type(input, typed);
-    expect(controller.text).toBe(kept);
-    expect(input).toHaveValue(kept);
-    expect(input).toHaveAttribute("type", type);
-    expect(input).toHaveAttribute("autocapitalize", caps);
-  });
+  ])(
+    "$label keeps $kept.length characters of $typed.length",
+    async ({ label, rule, typed, kept, type, caps, fill, keys }) => {
+      const { controller, input } = renderField(label, { rule });
+      await userEvent.type(input, typed);
+      expect(controller.text).toBe(kept);
+      expect(input).toHaveValue(kept);
+      expect(input).toHaveAttribute("type", type);
+      expect(input).toHaveAttribute("autocapitalize", caps);
+      expect(input).toHaveAttribute("autocomplete", fill);
+      expect(input.getAttribute("inputmode")).toBe(keys);
+    },
+  );
 
   it.each([
     ["e-mail", undefined, false],

@@ -24,15 +24,36 @@ export interface CustomTextFormFieldProps<R extends ValidationResult | undefined
   validationRule: (text: string) => R;
   /** False hides the length counter. */
   counter?: boolean;
+  /**
+   * What the browser may fill in: by default the address for "e-mail", the current password for "password",
+   * nothing for free text. A field that sets a new password says "new-password".
+   */
+  autoComplete?: string;
 }
 
 type FieldKind = "email" | "password" | "unlabelled" | "labelled";
+
+const autofill: Record<FieldKind, string> = {
+  email: "email",
+  password: "current-password",
+  unlabelled: "off",
+  labelled: "off",
+};
+
+const inputType: Record<FieldKind, string> = {
+  email: "email",
+  password: "password",
+  unlabelled: "text",
+  labelled: "text",
+};
 
 function kindOf(label: string): FieldKind {
   if (label === "e-mail") return "email";
   if (label === "password") return "password";
   return label === "" ? "unlabelled" : "labelled";
 }
+
+const errorMessageColour = "#B32D00";
 
 const fieldLook = {
   "& .MuiOutlinedInput-root": {
@@ -44,9 +65,12 @@ const fieldLook = {
     "&.Mui-focused fieldset": { borderColor: AppColors.accent, borderWidth: 2 },
     "&.Mui-error fieldset": { borderColor: "red" },
   },
+  // The error's own colour, darkened so its message reads on the page colours.
+  "& .MuiFormHelperText-root.Mui-error": { color: errorMessageColour },
   "& .MuiOutlinedInput-input": {
     padding: 0,
-    lineHeight: "24px",
+    // 24 at the field's 14, and in step with a larger text size.
+    lineHeight: 24 / 14,
     "&::placeholder": { color: AppColors.grey, opacity: 1, fontSize: 14 },
   },
 } as const;
@@ -60,6 +84,7 @@ export function CustomTextFormField<R extends ValidationResult | undefined>({
   onChanged,
   validationRule,
   counter = true,
+  autoComplete,
 }: CustomTextFormFieldProps<R>) {
   useListen(controller);
   const kind = kindOf(label);
@@ -106,7 +131,8 @@ export function CustomTextFormField<R extends ValidationResult | undefined>({
       if (maxLength !== undefined) next = limitLength(old, next, maxLength);
       next = SentenceCapitalizationFormatter.formatEditUpdate(old, next);
     }
-    pendingSelection.current = next;
+    // Only the formatter moves the cursor; an e-mail field could not be told where it is anyway.
+    if (formatted) pendingSelection.current = next;
     controller.setText(next.text);
     setTyped(true);
     onChanged(validationRule(next.text));
@@ -122,7 +148,7 @@ export function CustomTextFormField<R extends ValidationResult | undefined>({
         value={controller.text}
         onChange={handleChange}
         placeholder={label || undefined}
-        type={kind === "password" ? "password" : "text"}
+        type={inputType[kind]}
         multiline={multiLine}
         minRows={multiLine ? 6 : undefined}
         maxRows={multiLine ? 6 : undefined}
@@ -134,6 +160,8 @@ export function CustomTextFormField<R extends ValidationResult | undefined>({
           htmlInput: {
             "aria-label": label || undefined,
             autoCapitalize: formatted ? "sentences" : "none",
+            autoComplete: autoComplete ?? autofill[kind],
+            inputMode: kind === "email" ? "email" : undefined,
           },
         }}
       />

@@ -19,7 +19,7 @@ export function RestartAppButton() {
         <Box
           sx={{
             ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,
-            height: 50,
+            minHeight: 50,
             width: "100%",
             display: "flex",
             alignItems: "center",

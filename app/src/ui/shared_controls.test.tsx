@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -7,6 +7,7 @@ import { MoodTrackerData } from "../data/model/mood_tracker_data";
 import { AppDialog } from "./app_dialog";
 import { ConfirmationDialog } from "./confirmation_dialog";
 import { CustomAppBarWidget, type AppBarScreenName } from "./custom_app_bar_widget";
+import { CustomButton } from "./custom_button";
 import { SettingTileWidget } from "./setting_tile_widget";
 import { SimpleAppBarWidget } from "./simple_app_bar_widget";
 import { renderAsRoutes } from "../test/test_harness";
@@ -148,10 +149,27 @@ describe("SettingTileWidget", () => {
     expect(onChanged).toHaveBeenCalledWith(true);
   });
 
-  it("without a change action the switch stays as it is", async () => {
+  it("without a change action the switch does nothing, and is announced as disabled", () => {
     render(<SettingTileWidget title="Reminders" value />);
     const toggle = screen.getByRole("switch", { name: "Reminders" });
-    await userEvent.click(toggle);
+    expect(toggle).toBeDisabled();
+    fireEvent.click(toggle);
     expect(toggle).toBeChecked();
+  });
+});
+
+describe("CustomButton", () => {
+  it("disabled ignores taps and says so, staying reachable", async () => {
+    const onTap = vi.fn();
+    render(
+      <CustomButton onTap={onTap} disabled>
+        Continue
+      </CustomButton>,
+    );
+    const button = screen.getByRole("button", { name: "Continue" });
+    await userEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(button).toHaveAttribute("aria-disabled", "true");
+    expect(button).not.toHaveAttribute("tabindex", "-1");
   });
 });

@@ -1,7 +1,10 @@
+import { ThemeProvider } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErrorMessages, SnackBarQueue } from "../data/error_messages";
+import { AppDialog } from "./app_dialog";
 import { SnackBarHost } from "./snack_bar_host";
+import { appTheme } from "./theme";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -80,5 +83,29 @@ describe("snack bars", () => {
     act(() => screen.getByText("elsewhere").click());
     advance(1000);
     expect(screen.getByText("Stay")).toBeInTheDocument();
+  });
+});
+
+describe("a snack bar shown while a dialog is open", () => {
+  it("is not hidden from assistive technology with the app behind the dialog", () => {
+    // As index.html has it: the app is drawn in #root.
+    const root = document.body.appendChild(Object.assign(document.createElement("div"), { id: "root" }));
+    const queue = new SnackBarQueue();
+    render(
+      <ThemeProvider theme={appTheme}>
+        <p>The screen behind</p>
+        <AppDialog open onClose={() => undefined}>
+          <p>Are you sure?</p>
+        </AppDialog>
+        <SnackBarHost queue={queue} />
+      </ThemeProvider>,
+      { container: root },
+    );
+    act(() => queue.show("error", "Wrong password provided."));
+
+    expect(screen.getByRole("alert")).toHaveTextContent("Wrong password provided.");
+    expect(screen.getByRole("dialog")).toHaveTextContent("Are you sure?");
+    expect(screen.getByText("The screen behind").closest("[aria-hidden=true]")).not.toBeNull();
+    root.remove();
   });
 });

@@ -156,6 +156,12 @@ export const CustomButtonStyles = Object.freeze({
 
 export type ButtonStyleName = keyof typeof CustomButtonStyles;
 
+/**
+ * The ring a control shows while it has the keyboard's focus, in the accent colour and clear of the control,
+ * so it shows on the accent buttons too.
+ */
+export const focusRing = Object.freeze({ outline: `2px solid ${AppColors.accent}`, outlineOffset: "2px" });
+
 /** The label of a filled button: white medium text centred in its box. */
 export const whiteButtonLabel = Object.freeze({
   display: "flex",

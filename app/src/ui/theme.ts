@@ -2,7 +2,8 @@ import "@fontsource/poppins/latin-400.css";
 import "@fontsource/poppins/latin-500.css";
 import "@fontsource/poppins/latin-700.css";
 import { createTheme } from "@mui/material/styles";
-import { AppColors, fontFamily, FontWeights } from "./styles";
+import { modalContainer } from "./modal_container";
+import { AppColors, focusRing, fontFamily, FontWeights } from "./styles";
 
 /** The app's one theme, in the classic Material look. */
 export const appTheme = createTheme({
@@ -28,6 +29,11 @@ export const appTheme = createTheme({
     button: { textTransform: "none" },
   },
   components: {
+    // Every button, link, tab, switch and check box is a ButtonBase, and the app turns their ripples off.
+    MuiButtonBase: {
+      styleOverrides: { root: { "&.Mui-focusVisible, &:focus-visible": focusRing } },
+    },
+    MuiModal: { defaultProps: { container: modalContainer } },
     MuiCssBaseline: {
       styleOverrides: { body: { fontFamily, color: AppColors.text, backgroundColor: AppColors.white } },
     },

@@ -60,7 +60,7 @@ export function ToolkitCardWidget({ tool }: { tool: PsychologicalToolData }) {
             sx={{
               ...CustomBoxDecorations.blueBoxDecoration,
               width: "100%",
-              height: 55,
+              minHeight: 55,
               ...whiteButtonLabel,
             }}
           >

@@ -16,8 +16,14 @@ describe("a rating in the store", () => {
     const context = { auth: backend.auth, store: backend.documentStore };
     const failures: unknown[] = [];
 
-    await storeRating(context, { score: 4, feedback: "Helpful" }, (error) => failures.push(error));
-    await storeRating(context, { score: -1, feedback: "" }, (error) => failures.push(error));
+    for (const rating of [
+      { score: 4, feedback: "Helpful" },
+      { score: -1, feedback: "" },
+    ]) {
+      await (
+        await storeRating(context, rating, (error) => failures.push(error))
+      )?.confirmed;
+    }
 
     const listed = (await backend.control("GET", "/documents/ratings")) as { documents: { id: string }[] };
     const ratings = listed.documents.map(({ id }) => backend.documentAt(`ratings/${id}`));

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { AuthUser } from "../../platform/auth";
 import { ErrorMessages } from "../../data/error_messages";
+import { StoreError, type PendingWrite } from "../../platform/document_store";
+import { storedWrite, unansweredWrite } from "../../test/store_writes";
 import { account, deferred } from "./authentication/auth.test_support";
 import { renderScreen, screenApp, type ScreenOptions } from "./settings/settings_screen.test_support";
 import { AppReviewScreen } from "./app_review_screen";
@@ -48,12 +50,12 @@ describe("the rating page", () => {
 
   it("sends one rating however often Send is tapped while it is sending", async () => {
     const { app, onNext } = showRating();
-    const stored = deferred<{ id: string; path: string }>();
+    const stored = deferred<{ ref: { id: string; path: string } } & PendingWrite>();
     app.store.addDoc.mockImplementationOnce(() => stored.promise);
     fireEvent.click(screen.getByRole("button", { name: "2 stars" }));
     fireEvent.click(sendButton());
     expect(screen.queryByRole("button", { name: "Send" })).not.toBeInTheDocument();
-    stored.resolve({ id: "r1", path: "ratings/r1" });
+    stored.resolve({ ref: { id: "r1", path: "ratings/r1" }, ...storedWrite() });
     await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
     expect(app.store.addDoc).toHaveBeenCalledTimes(1);
   });
@@ -97,9 +99,25 @@ describe("the rating page", () => {
     expect(app.store.updateDoc).not.toHaveBeenCalled();
   });
 
+  it("moves on while the store has not answered, as offline, and names its refusal when it comes", async () => {
+    const { app, onNext } = showRating();
+    const answer = unansweredWrite();
+    app.store.addDoc.mockImplementationOnce(async (ref) => ({
+      ref: { id: "r1", path: `${ref.path}/r1` },
+      ...answer.write,
+    }));
+    fireEvent.click(screen.getByRole("button", { name: "4 stars" }));
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
+    expect(errors).not.toHaveBeenCalled();
+
+    answer.refuse(new StoreError("permission-denied", "refused"));
+    await waitFor(() => expect(errors).toHaveBeenCalledWith("Operations cannot be completed. Please try later."));
+  });
+
   it("stays after a failed send, says so, and lets Skip move on", async () => {
     const { app, onNext } = showRating();
-    app.store.addDoc.mockRejectedValueOnce(new Error("offline"));
+    app.store.addDoc.mockRejectedValueOnce(new StoreError("invalid-argument", "not a storable value"));
     fireEvent.click(sendButton());
     await waitFor(() => expect(errors).toHaveBeenCalledWith("Operations cannot be completed. Please try later."));
     expect(onNext).not.toHaveBeenCalled();

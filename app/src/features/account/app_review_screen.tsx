@@ -5,7 +5,7 @@ import { Box, IconButton, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { assetUrl } from "../../assets/asset_url";
 import type { AuthService } from "../../platform/auth";
-import type { DocumentStore } from "../../platform/document_store";
+import { whenConfirmed, type DocumentStore, type PendingWrite } from "../../platform/document_store";
 import { usePlatform } from "../../platform/platform_context";
 import { ErrorMessages } from "../../data/error_messages";
 import { FormValidation } from "../../ui/form_validation";
@@ -36,18 +36,18 @@ const noStars = -1;
 const starCount = 5;
 
 /**
- * Stores one rating of the signed-in user, if anyone is signed in: a document in `ratings`, waited for, and
- * one more on the user's review counter, not waited for.
+ * Stores one rating of the signed-in user, if anyone is signed in: a document in `ratings`, waited for until
+ * the store has applied it here, and one more on the user's review counter, not waited for.
  */
 export async function storeRating(
   { auth, store }: { auth: AuthService; store: DocumentStore },
   rating: { score: number; feedback: string },
   onCounterFailure: (error: unknown) => void,
-): Promise<void> {
+): Promise<PendingWrite | undefined> {
   const user = auth.currentUser();
-  if (!user) return;
-  new UserDocumentWrites(store).reviewCounted(user.uid).catch(onCounterFailure);
-  await addRating(store, { uid: user.uid, rating: rating.score, feedback: rating.feedback });
+  if (!user) return undefined;
+  whenConfirmed(new UserDocumentWrites(store).reviewCounted(user.uid)).catch(onCounterFailure);
+  return addRating(store, { uid: user.uid, rating: rating.score, feedback: rating.feedback });
 }
 
 function StarRow({ score, onChoose }: { score: number; onChoose: (stars: number) => void }) {
@@ -73,7 +73,7 @@ function PillButton({ text, onTap }: { text: string; onTap: () => void }) {
         sx={{
           ...CustomBoxDecorations.blueBoxDecoration,
           width: "100%",
-          height: 55,
+          minHeight: 55,
           ...whiteButtonLabel,
         }}
       >
@@ -102,15 +102,25 @@ export function AppReviewScreen({ onNext }: { onNext: () => void }) {
   const report = (reason: string) => (error: unknown) =>
     void crashReports.recordError({ fatal: false, reason, error }).catch(() => undefined);
 
+  const sendFailed = (error: unknown) => {
+    report("Storing the rating failed")(error);
+    ErrorMessages.customErrorSnackBar(texts.sendFailed);
+  };
+
+  /** Moves on once the store has applied the rating here; the flow has gone on when a later refusal shows. */
   const send = async () => {
     if (sendingNow.current) return;
     sendingNow.current = true;
     setSending(true);
     try {
-      await storeRating({ auth, store }, { score, feedback: messageText }, report("Counting the rating failed"));
+      const write = await storeRating(
+        { auth, store },
+        { score, feedback: messageText },
+        report("Counting the rating failed"),
+      );
+      write?.confirmed.catch(sendFailed);
     } catch (error) {
-      report("Storing the rating failed")(error);
-      ErrorMessages.customErrorSnackBar(texts.sendFailed);
+      sendFailed(error);
       sendingNow.current = false;
       setSending(false);
       return;
@@ -189,7 +199,7 @@ export function AppReviewScreen({ onNext }: { onNext: () => void }) {
               onChanged={(result) => setMessageText(result.value)}
               validationRule={FormValidation.alwaysTrueTextFieldValidation}
             />
-            <Box sx={{ height: 55 }}>
+            <Box sx={{ minHeight: 55, display: "flex" }}>
               {sending ? <ProgressIndicatorWidget /> : <PillButton text={texts.send} onTap={() => void send()} />}
             </Box>
           </>

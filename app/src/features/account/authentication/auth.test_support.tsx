@@ -11,6 +11,7 @@ import {
   type AuthUser,
   type GoogleCredential,
 } from "../../../platform/auth";
+import { authErrorText } from "../../../platform/auth_error_texts";
 import type { CrashReportService } from "../../../platform/crash_reports";
 import type { DocumentStore } from "../../../platform/document_store";
 import type { GoogleSignInResult, GoogleSignInService } from "../../../platform/google_sign_in";
@@ -24,6 +25,7 @@ import { FlavorSettings } from "../../../data/flavor_settings";
 import { StackNavigator, type RouteTable } from "../../../navigation/navigator";
 import { RemoteConfig } from "../../../data/remote_config_defaults";
 import { AppRestarter } from "../../../navigation/restart_app";
+import { storedWrite } from "../../../test/store_writes";
 
 export function account(fields: Partial<AuthUser> = {}): AuthUser {
   return {
@@ -40,7 +42,7 @@ export function account(fields: Partial<AuthUser> = {}): AuthUser {
 export const guestAccount = account({ uid: "guest-1", isAnonymous: true });
 
 export function authError(code: string): AuthError {
-  return new AuthError(code, `Firebase: Error (${code}).`);
+  return new AuthError(code, authErrorText(code));
 }
 
 /** Sign-in as the views see it: each operation succeeds and changes who is signed in, unless a test says otherwise. */
@@ -101,9 +103,9 @@ export class FakeAuth implements AuthService {
 /** The two writes the sign-in screens make, recorded; every write succeeds unless a test says otherwise. */
 export function fakeStore() {
   return {
-    updateDoc: vi.fn(async (_ref: { path: string }, _fields: Record<string, unknown>) => undefined),
-    setDoc: vi.fn(
-      async (_ref: { path: string }, _data: Record<string, unknown>, _options?: { merge?: boolean }) => undefined,
+    updateDoc: vi.fn(async (_ref: { path: string }, _fields: Record<string, unknown>) => storedWrite()),
+    setDoc: vi.fn(async (_ref: { path: string }, _data: Record<string, unknown>, _options?: { merge?: boolean }) =>
+      storedWrite(),
     ),
   };
 }

@@ -1,5 +1,6 @@
-import { AuthError, type AuthService } from "../../../platform/auth";
-import type { DocumentStore } from "../../../platform/document_store";
+import { AuthError, type AuthService, type AuthUser } from "../../../platform/auth";
+import type { CrashReportService } from "../../../platform/crash_reports";
+import { whenConfirmed, type DocumentStore } from "../../../platform/document_store";
 import type { UserData } from "../../../data/model/user_data";
 import { ErrorMessages } from "../../../data/error_messages";
 import { FormValidation } from "../../../ui/form_validation";
@@ -12,6 +13,7 @@ import { UserDocumentWrites } from "../../../data/user_document";
 export interface AuthFlowContext {
   auth: AuthService;
   store: DocumentStore;
+  crashReports: CrashReportService;
   /** Restarts the app below the user record (`restartApp`). */
   restart: () => void;
 }
@@ -34,9 +36,21 @@ const loginErrorTexts: Readonly<Record<string, string>> = {
   "auth/invalid-credential": AuthFlowTexts.wrongPassword,
 };
 
-/** The message of a failed log-in, or nothing for failures that stay silent. */
+/** The message of a failed log-in, or nothing for failures without a text of their own. */
 export function loginErrorText(error: unknown): string | undefined {
   return error instanceof AuthError ? loginErrorTexts[error.code] : undefined;
+}
+
+/** A failure without a text of its own still says something: the service's text for its code, or the general notice. */
+function failureText(error: unknown): string {
+  return error instanceof AuthError ? error.message : AuthFlowTexts.operationFailed;
+}
+
+/** What a crash report carries of a sign-up failure: its kind and code, never the address or the password. */
+function reportable(error: unknown): Error {
+  const code = (error as { code?: unknown } | null)?.code;
+  const kind = error instanceof Error ? error.name : typeof error;
+  return new Error(typeof code === "string" ? `${kind} ${code}` : kind);
 }
 
 function restartIfSignedIn(context: AuthFlowContext): void {
@@ -54,23 +68,44 @@ export async function startAsGuest(context: AuthFlowContext): Promise<void> {
   context.restart();
 }
 
+function reportSignUpFailure(context: AuthFlowContext, error: unknown): void {
+  void context.crashReports
+    .recordError({ fatal: false, reason: "Sign-up failed", error: reportable(error) })
+    .catch(() => undefined);
+}
+
+/** A refused sign-up says why; one for a taken address is expected, every other is reported too. */
+function signUpRefused(context: AuthFlowContext, error: unknown): void {
+  if (error instanceof AuthError && error.code === "auth/email-already-in-use") {
+    ErrorMessages.customErrorSnackBar(AuthFlowTexts.emailAlreadyInUse);
+    return;
+  }
+  ErrorMessages.customErrorSnackBar(failureText(error));
+  reportSignUpFailure(context, error);
+}
+
 /**
  * Creates the e-mail account, or upgrades the signed-in guest in place (same uid, data kept) and records the
- * address and the e-mail notification choices. Reports its failures itself.
+ * address and the e-mail notification choices. Reports its failures itself. A guest whose address could not
+ * be recorded is upgraded all the same, so that failure is reported but not shown.
  */
 export async function createUserWithEmail(context: AuthFlowContext, email: string, password: string): Promise<void> {
   const { auth, store } = context;
+  let linked: AuthUser;
   try {
-    if (auth.currentUser()?.isAnonymous) {
-      const linked = await auth.linkWithEmailAndPassword(email, password);
-      await new UserDocumentWrites(store).linkedEmail(linked.uid, linked.email ?? email);
-    } else {
+    if (!auth.currentUser()?.isAnonymous) {
       await auth.createUserWithEmailAndPassword(email, password);
+      return;
     }
+    linked = await auth.linkWithEmailAndPassword(email, password);
   } catch (error) {
-    if (error instanceof AuthError && error.code === "auth/email-already-in-use") {
-      ErrorMessages.customErrorSnackBar(AuthFlowTexts.emailAlreadyInUse);
-    }
+    signUpRefused(context, error);
+    return;
+  }
+  try {
+    await whenConfirmed(new UserDocumentWrites(store).linkedEmail(linked.uid, linked.email ?? email));
+  } catch (error) {
+    reportSignUpFailure(context, error);
   }
 }
 
@@ -93,8 +128,7 @@ export async function loginUser(context: AuthFlowContext, email: string, passwor
   try {
     await context.auth.signInWithEmailAndPassword(email, password);
   } catch (error) {
-    const text = loginErrorText(error);
-    if (text !== undefined) ErrorMessages.customErrorSnackBar(text);
+    ErrorMessages.customErrorSnackBar(loginErrorText(error) ?? failureText(error));
   }
 }
 

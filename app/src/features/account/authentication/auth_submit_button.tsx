@@ -6,8 +6,8 @@ import { AuthTextStyles } from "./auth_styles";
 
 const buttonHeight = 50;
 
-/** The dark-blue full-width button of a sign-in form; while busy the spinner stands in its place. */
-export function AuthSubmitButton({ label, busy, onTap }: { label: string; busy: boolean; onTap: () => void }) {
+/** The dark-blue full-width button that submits a sign-in form; while busy the spinner stands in its place. */
+export function AuthSubmitButton({ label, busy }: { label: string; busy: boolean }) {
   if (busy) {
     return (
       <Box sx={{ height: buttonHeight }}>
@@ -16,12 +16,12 @@ export function AuthSubmitButton({ label, busy, onTap }: { label: string; busy: 
     );
   }
   return (
-    <CustomButton onTap={onTap} sx={{ width: "100%" }}>
+    <CustomButton submit sx={{ width: "100%" }}>
       <Box
         sx={{
           ...CustomBoxDecorations.darkBlueBoxDecoration,
           width: "100%",
-          height: buttonHeight,
+          minHeight: buttonHeight,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

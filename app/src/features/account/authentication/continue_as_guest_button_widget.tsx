@@ -19,7 +19,7 @@ export function ContinueAsGuestButtonWidget() {
         sx={{
           ...CustomBoxDecorations.whiteBoxWithGreyBoarderAndShadeAndSmallRadius,
           width: "100%",
-          height: 50,
+          minHeight: 50,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

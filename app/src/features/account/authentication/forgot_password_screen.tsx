@@ -4,8 +4,9 @@ import { usePlatform } from "../../../platform/platform_context";
 import { sendPasswordReset, trimmedEmailValidation } from "./auth_flows";
 import { ErrorMessages } from "../../../data/error_messages";
 import { useNavigator } from "../../../navigation/navigator";
-import { CustomTextFormField } from "../../../ui/custom_text_form_field";
+import { AuthField } from "./auth_field";
 import { FormController, FormScope } from "../../../ui/form_scope";
+import { SubmitForm } from "../../../ui/submit_form";
 import { AuthHeading } from "./auth_heading";
 import { AuthPage } from "./auth_page";
 import { AuthSubmitButton } from "./auth_submit_button";
@@ -51,17 +52,18 @@ export function ForgotPasswordScreen({ onClose }: ForgotPasswordScreenProps) {
     <AuthPage testId="forgot_password_screen">
       <XMarkButtonWidget onTap={onClose} />
       <AuthHeading title={texts.title} subtitle={texts.subtitle} />
-      <FormScope form={form}>
-        <CustomTextFormField
-          label="e-mail"
-          controller={email}
-          multiLine={false}
-          alwaysValidate={showErrors}
-          onChanged={() => setShowErrors(false)}
-          validationRule={trimmedEmailValidation}
-        />
-      </FormScope>
-      <AuthSubmitButton label={texts.resetPassword} busy={false} onTap={resetTapped} />
+      <SubmitForm onSubmit={resetTapped}>
+        <FormScope form={form}>
+          <AuthField
+            label="e-mail"
+            controller={email}
+            showErrors={showErrors}
+            onTyped={() => setShowErrors(false)}
+            validationRule={trimmedEmailValidation}
+          />
+        </FormScope>
+        <AuthSubmitButton label={texts.resetPassword} busy={false} />
+      </SubmitForm>
       <Dialog open={busy} slotProps={{ paper: { sx: { p: "24px", borderRadius: "10px" } } }}>
         <Box sx={{ width: 48, height: 48 }}>
           <ProgressIndicatorWidget />

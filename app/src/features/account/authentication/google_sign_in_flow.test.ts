@@ -15,6 +15,7 @@ function flowContext(app: TestApp): GoogleFlowContext {
   return {
     auth: app.auth,
     store: app.platform.store,
+    crashReports: app.crashReports,
     googleSignIn: app.googleSignIn,
     peopleApi: app.peopleApi,
     restart: () => app.restarter.restart(),

@@ -2,6 +2,7 @@ import type { AuthUser, GoogleCredential } from "../../../platform/auth";
 import { GOOGLE_EMAIL_SCOPE, GOOGLE_PROFILE_SCOPE, type GoogleSignInService } from "../../../platform/google_sign_in";
 import type { PeopleApi } from "../../../platform/people_api";
 import type { AuthFlowContext } from "./auth_flows";
+import { whenConfirmed } from "../../../platform/document_store";
 import { ErrorMessages } from "../../../data/error_messages";
 import { UserDocumentWrites } from "../../../data/user_document";
 
@@ -41,7 +42,7 @@ export function usernameFromPeopleReply(body: unknown): string {
 export async function updateNotificationPermissions(context: AuthFlowContext): Promise<void> {
   const user = context.auth.currentUser();
   if (!user) return;
-  await new UserDocumentWrites(context.store).linkedEmail(user.uid, user.email);
+  await whenConfirmed(new UserDocumentWrites(context.store).linkedEmail(user.uid, user.email));
 }
 
 /** Asks the People API for the name and stores it with the Google address; the write's own failure is ignored. */
@@ -50,7 +51,9 @@ async function storeGoogleProfile(context: GoogleFlowContext, email: string, acc
   const user = context.auth.currentUser();
   if (!user || reply.status !== 200) throw new Error(`The profile request answered ${reply.status}`);
   const username = usernameFromPeopleReply(reply.body);
-  await new UserDocumentWrites(context.store).googleProfile(user.uid, { email, username }).catch(() => undefined);
+  await whenConfirmed(new UserDocumentWrites(context.store).googleProfile(user.uid, { email, username })).catch(
+    () => undefined,
+  );
 }
 
 /**

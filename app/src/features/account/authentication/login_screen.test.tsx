@@ -42,7 +42,14 @@ describe("LoginScreen", () => {
     ["auth/user-not-found", "There is no user record corresponding to this identifier"],
     ["auth/wrong-password", "The password is invalid"],
     ["auth/invalid-credential", "The password is invalid"],
-    ["auth/too-many-requests", undefined],
+    [
+      "auth/too-many-requests",
+      "We have blocked all requests from this device due to unusual activity. Try again later.",
+    ],
+    [
+      "auth/network-request-failed",
+      "A network error (such as timeout, interrupted connection or unreachable host) has occurred.",
+    ],
   ])("a refusal %s shows %j, empties the fields and does not restart", async (code, text) => {
     const app = testApp();
     app.auth.signInWithEmailAndPassword.mockRejectedValueOnce(authError(code));
@@ -51,9 +58,28 @@ describe("LoginScreen", () => {
     await logInWith("someone@example.com", "secret1");
     await waitFor(() => expect(screen.getByLabelText("e-mail")).toHaveValue(""));
     expect(screen.getByLabelText("password")).toHaveValue("");
-    expect(errors.mock.calls).toEqual(text === undefined ? [] : [[text]]);
+    expect(errors.mock.calls).toEqual([[text]]);
     expect(app.restarts()).toBe(0);
     expect(screen.getByRole("button", { name: "Log in" })).toBeInTheDocument();
+  });
+
+  it("names a failure outside the service too", async () => {
+    const app = testApp();
+    app.auth.signInWithEmailAndPassword.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    const errors = vi.spyOn(ErrorMessages, "customErrorSnackBar");
+    renderInApp(app, <LoginScreen />);
+    await logInWith("someone@example.com", "secret1");
+    await waitFor(() => expect(errors.mock.calls).toEqual([["Operations cannot be completed. Please try later."]]));
+    expect(app.restarts()).toBe(0);
+  });
+
+  it("logs in on Enter in a field, as the button does", async () => {
+    const app = testApp();
+    renderInApp(app, <LoginScreen />);
+    await userEvent.type(screen.getByLabelText("e-mail"), "known@example.com");
+    await userEvent.type(screen.getByLabelText("password"), "secret1{Enter}");
+    await waitFor(() => expect(app.restarts()).toBe(1));
+    expect(app.auth.signInWithEmailAndPassword).toHaveBeenCalledExactlyOnceWith("known@example.com", "secret1");
   });
 
   it("refuses an invalid form without asking the service", async () => {
@@ -99,6 +125,14 @@ describe("password reset", () => {
     expect(screen.getByText("Receive an email to reset your password")).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(screen.getByLabelText("e-mail")).toHaveValue("kept@example.com");
+  });
+
+  it("asks for the mail on Enter in the field", async () => {
+    const app = testApp();
+    renderInApp(app, <LoginScreen />);
+    await userEvent.click(screen.getByRole("button", { name: "Forgot password?" }));
+    await userEvent.type(screen.getByLabelText("e-mail"), "reset@example.com{Enter}");
+    await waitFor(() => expect(app.auth.sendPasswordResetEmail).toHaveBeenCalledExactlyOnceWith("reset@example.com"));
   });
 
   it("a sent mail shows the success text and closes the pushed log-in screen", async () => {

@@ -7,8 +7,9 @@ import { ErrorMessages } from "../../../data/error_messages";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { FormValidation } from "../../../ui/form_validation";
 import { useNavigator, useRouteArguments } from "../../../navigation/navigator";
-import { CustomTextFormField } from "../../../ui/custom_text_form_field";
+import { AuthField } from "./auth_field";
 import { FormController, FormScope } from "../../../ui/form_scope";
+import { SubmitForm } from "../../../ui/submit_form";
 import { AuthHeading } from "./auth_heading";
 import { AuthPage } from "./auth_page";
 import { AuthSubmitButton } from "./auth_submit_button";
@@ -81,35 +82,35 @@ export function LoginScreen({ onClose }: LoginScreenProps) {
     <AuthPage testId="login_screen">
       <XMarkButtonWidget onTap={callback ?? onClose} />
       <AuthHeading title={texts.title} subtitle={subtitle} />
-      <FormScope form={form}>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-          <CustomTextFormField
-            label="e-mail"
-            controller={email}
-            multiLine={false}
-            alwaysValidate={showErrors}
-            onChanged={() => setShowErrors(false)}
-            validationRule={FormValidation.emailValidation}
-          />
-          <CustomTextFormField
-            label="password"
-            controller={password}
-            multiLine={false}
-            alwaysValidate={showErrors}
-            onChanged={() => setShowErrors(false)}
-            validationRule={FormValidation.passwordValidation}
-          />
+      <SubmitForm onSubmit={logInTapped}>
+        <FormScope form={form}>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
+            <AuthField
+              label="e-mail"
+              controller={email}
+              showErrors={showErrors}
+              onTyped={() => setShowErrors(false)}
+              validationRule={FormValidation.emailValidation}
+            />
+            <AuthField
+              label="password"
+              controller={password}
+              showErrors={showErrors}
+              onTyped={() => setShowErrors(false)}
+              validationRule={FormValidation.passwordValidation}
+            />
+          </Box>
+        </FormScope>
+        <Box>
+          <TextLink text={texts.forgotPassword} onTap={() => setResetShown(true)} />
         </Box>
-      </FormScope>
-      <Box>
-        <TextLink text={texts.forgotPassword} onTap={() => setResetShown(true)} />
-      </Box>
-      <TextLinkRow
-        text={texts.noAccount}
-        link={texts.signUp}
-        onTap={() => navigator.replaceNamed("/registration_screen")}
-      />
-      <AuthSubmitButton label={texts.logIn} busy={busy} onTap={logInTapped} />
+        <TextLinkRow
+          text={texts.noAccount}
+          link={texts.signUp}
+          onTap={() => navigator.replaceNamed("/registration_screen")}
+        />
+        <AuthSubmitButton label={texts.logIn} busy={busy} />
+      </SubmitForm>
     </AuthPage>
   );
 }

@@ -17,7 +17,7 @@ export function RegisterButtonWidget() {
         sx={{
           ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,
           width: "100%",
-          height: 50,
+          minHeight: 50,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

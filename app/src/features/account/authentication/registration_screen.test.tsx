@@ -62,6 +62,16 @@ describe("RegistrationScreen creates an account", () => {
     expect(app.store.setDoc).not.toHaveBeenCalled();
   });
 
+  it("signs up on Enter in a field, and offers to fill in a new password", async () => {
+    const app = testApp();
+    show(app);
+    expect(screen.getByLabelText("password")).toHaveAttribute("autocomplete", "new-password");
+    await acceptTerms();
+    await fillIn("new@example.com", "secret1{Enter}");
+    await waitFor(() => expect(app.restarts()).toBe(1));
+    expect(app.auth.createUserWithEmailAndPassword).toHaveBeenCalledExactlyOnceWith("new@example.com", "secret1");
+  });
+
   it("an address in use: the message, no restart, and the button comes back", async () => {
     const app = testApp();
     app.auth.createUserWithEmailAndPassword.mockRejectedValueOnce(authError("auth/email-already-in-use"));
@@ -74,16 +84,42 @@ describe("RegistrationScreen creates an account", () => {
     expect(screen.getByRole("button", { name: "Sign up" })).toBeInTheDocument();
   });
 
-  it("another refusal of the service stays silent and gives the button back", async () => {
+  it("reports no crash for an address in use", async () => {
     const app = testApp();
-    app.auth.createUserWithEmailAndPassword.mockRejectedValueOnce(authError("auth/network-request-failed"));
+    app.auth.createUserWithEmailAndPassword.mockRejectedValueOnce(authError("auth/email-already-in-use"));
+    show(app);
+    await acceptTerms();
+    await fillIn("taken@example.com", "secret1");
+    await signUp();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Sign up" })).toBeInTheDocument());
+    expect(app.crashReports.recordError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "the service's refusal without a message of its own",
+      authError("auth/network-request-failed"),
+      "A network error (such as timeout, interrupted connection or unreachable host) has occurred.",
+    ],
+    [
+      "a failure outside the service",
+      new Error("Could not sign up new@example.com with secret1"),
+      "Operations cannot be completed. Please try later.",
+    ],
+  ])("names %s, reports it without address or password, and gives the button back", async (_case, failure, text) => {
+    const app = testApp();
+    app.auth.createUserWithEmailAndPassword.mockRejectedValueOnce(failure);
     const errors = show(app);
     await acceptTerms();
     await fillIn("new@example.com", "secret1");
     await signUp();
     await waitFor(() => expect(screen.getByRole("button", { name: "Sign up" })).toBeInTheDocument());
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors.mock.calls).toEqual([[text]]);
     expect(app.restarts()).toBe(0);
+    expect(app.crashReports.recordError).toHaveBeenCalledTimes(1);
+    const [report] = app.crashReports.recordError.mock.calls[0]!;
+    expect(report).toMatchObject({ fatal: false, reason: "Sign-up failed" });
+    expect(JSON.stringify({ ...report, error: String(report.error) })).not.toMatch(/new@example\.com|secret1/);
   });
 });
 
@@ -107,6 +143,19 @@ describe("RegistrationScreen upgrades a guest", () => {
       "notification_permissions.email_marketing_campaigns": true,
       "notification_permissions.email_statistics": true,
     });
+  });
+
+  it("an address that could not be recorded is reported, not shown, and the upgraded guest restarts", async () => {
+    const app = testApp({ user: guestAccount });
+    app.store.updateDoc.mockRejectedValueOnce(new Error("guest@example.com could not be stored"));
+    const errors = show(app);
+    await acceptTerms();
+    await fillIn("guest@example.com", "secret1");
+    await signUp();
+    await waitFor(() => expect(app.restarts()).toBe(1));
+    expect(errors).not.toHaveBeenCalled();
+    expect(app.crashReports.recordError).toHaveBeenCalledTimes(1);
+    expect(String(app.crashReports.recordError.mock.calls[0]![0].error)).not.toContain("guest@example.com");
   });
 
   it("a refused upgrade shows the message and still restarts the guest", async () => {

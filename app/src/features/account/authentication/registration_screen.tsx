@@ -7,8 +7,9 @@ import { useHolder } from "../../../data/change_notifier";
 import { ErrorMessages } from "../../../data/error_messages";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { AppColors } from "../../../ui/styles";
-import { CustomTextFormField } from "../../../ui/custom_text_form_field";
+import { AuthField } from "./auth_field";
 import { FormController, FormScope } from "../../../ui/form_scope";
+import { SubmitForm } from "../../../ui/submit_form";
 import { AuthHeading } from "./auth_heading";
 import { AuthPage } from "./auth_page";
 import { AuthSubmitButton } from "./auth_submit_button";
@@ -109,28 +110,29 @@ export function RegistrationScreen() {
           <Typography sx={{ fontSize: 14, color: AppColors.text, textAlign: "center" }}>{texts.orEmail}</Typography>
         </>
       )}
-      <FormScope form={form}>
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-          <CustomTextFormField
-            label="e-mail"
-            controller={email}
-            multiLine={false}
-            alwaysValidate={showErrors}
-            onChanged={() => setShowErrors(false)}
-            validationRule={trimmedEmailValidation}
-          />
-          <CustomTextFormField
-            label="password"
-            controller={password}
-            multiLine={false}
-            alwaysValidate={showErrors}
-            onChanged={() => setShowErrors(false)}
-            validationRule={trimmedPasswordValidation}
-          />
-          <TermsCheckBoxRow accepted={termsAccepted} onChanged={setTermsAccepted} onOpenTerms={openTerms} />
-          <AuthSubmitButton label={texts.signUp} busy={busy} onTap={signUp} />
-        </Box>
-      </FormScope>
+      <SubmitForm onSubmit={signUp}>
+        <FormScope form={form}>
+          <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
+            <AuthField
+              label="e-mail"
+              controller={email}
+              showErrors={showErrors}
+              onTyped={() => setShowErrors(false)}
+              validationRule={trimmedEmailValidation}
+            />
+            <AuthField
+              label="password"
+              controller={password}
+              showErrors={showErrors}
+              onTyped={() => setShowErrors(false)}
+              validationRule={trimmedPasswordValidation}
+              autoComplete="new-password"
+            />
+            <TermsCheckBoxRow accepted={termsAccepted} onChanged={setTermsAccepted} onOpenTerms={openTerms} />
+            <AuthSubmitButton label={texts.signUp} busy={busy} />
+          </Box>
+        </FormScope>
+      </SubmitForm>
       {!isGuest && (
         <TextLinkRow
           text={texts.haveAccount}

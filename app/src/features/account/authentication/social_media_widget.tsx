@@ -23,7 +23,7 @@ export function SocialMediaWidget() {
     <Button
       variant="contained"
       onClick={() => void run(() => googleSignInTap(context))}
-      sx={{ ...CustomButtonStyles.googleButtonStyle, width: "100%", height: buttonHeight }}
+      sx={{ ...CustomButtonStyles.googleButtonStyle, width: "100%", minHeight: buttonHeight }}
     >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" }}>
         <Box component="img" src={assetUrl("images/google_logo.png")} alt="" sx={{ width: 22, height: 22 }} />

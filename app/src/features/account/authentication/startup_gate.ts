@@ -1,7 +1,7 @@
 import type { AuthService } from "../../../platform/auth";
 import type { CrashReportService } from "../../../platform/crash_reports";
 import type { DeviceInfoService } from "../../../platform/device_info";
-import type { DocumentStore } from "../../../platform/document_store";
+import { whenConfirmed, type DocumentStore } from "../../../platform/document_store";
 import type { StoreReviewService } from "../../../platform/store_review";
 import { DeviceInfoData } from "../../../data/model/device_info_data";
 import type { UserData } from "../../../data/model/user_data";
@@ -60,9 +60,9 @@ export async function askForReview(context: ReviewContext): Promise<void> {
   }
   const user = context.auth.currentUser();
   if (!user) return;
-  new UserDocumentWrites(context.store)
-    .reviewPromptCounted(user.uid)
-    .catch(report(context.crashReports, "Counting the review prompt failed"));
+  whenConfirmed(new UserDocumentWrites(context.store).reviewPromptCounted(user.uid)).catch(
+    report(context.crashReports, "Counting the review prompt failed"),
+  );
 }
 
 export async function applyReviewPromptRule(context: ReviewContext, facts: ReviewPromptFacts): Promise<void> {
@@ -82,6 +82,6 @@ export function recordDeviceFacts(context: DeviceFactsContext, stored: DeviceInf
     readDevice: () => context.deviceInfo.getDeviceFacts(),
     stored,
     uid: context.auth.currentUser()?.uid,
-    writeDevice: (uid, device) => new UserDocumentWrites(context.store).device(uid, device),
+    writeDevice: (uid, device) => whenConfirmed(new UserDocumentWrites(context.store).device(uid, device)),
   }).catch(report(context.crashReports, "Storing the device facts failed"));
 }

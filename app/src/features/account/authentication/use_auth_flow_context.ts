@@ -6,10 +6,10 @@ import { AppRestarter, restartApp } from "../../../navigation/restart_app";
 
 /** The services the sign-in work runs with; the restarter sits above the restartable tree, so it outlives the view. */
 export function useAuthFlowContext(): GoogleFlowContext {
-  const { auth, store, googleSignIn, peopleApi } = usePlatform();
+  const { auth, store, crashReports, googleSignIn, peopleApi } = usePlatform();
   const restarter = useHolder(AppRestarter);
   return useMemo(
-    () => ({ auth, store, googleSignIn, peopleApi, restart: () => restartApp(restarter) }),
-    [auth, store, googleSignIn, peopleApi, restarter],
+    () => ({ auth, store, crashReports, googleSignIn, peopleApi, restart: () => restartApp(restarter) }),
+    [auth, store, crashReports, googleSignIn, peopleApi, restarter],
   );
 }

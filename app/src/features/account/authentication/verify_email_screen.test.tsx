@@ -44,6 +44,33 @@ describe("VerifyEmailScreen", () => {
     expect(screen.getByText("E-mail has been resent")).toBeInTheDocument();
   });
 
+  describe("shown again for the same account, as a restart does", () => {
+    async function showTwice(apart: number) {
+      const app = testApp({ user: unverified });
+      renderInApp(app, <VerifyEmailScreen />).unmount();
+      await elapse(apart);
+      renderInApp(app, <VerifyEmailScreen />);
+      return app;
+    }
+
+    it("within the resend delay sends no second mail, and offers the resend when the first one's delay ends", async () => {
+      const app = await showTwice(1000);
+      expect(app.auth.sendEmailVerification).toHaveBeenCalledTimes(1);
+      expect(screen.getByText("E-mail has been resent")).toBeInTheDocument();
+      await elapse(3999);
+      expect(screen.queryByRole("button", { name: "Resent Email" })).not.toBeInTheDocument();
+      await elapse(1);
+      fireEvent.click(screen.getByRole("button", { name: "Resent Email" }));
+      await elapse(0);
+      expect(app.auth.sendEmailVerification).toHaveBeenCalledTimes(2);
+    });
+
+    it("after the resend delay sends a mail again", async () => {
+      const app = await showTwice(5000);
+      expect(app.auth.sendEmailVerification).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it("a failed send shows the message and keeps the text instead of the button", async () => {
     const errors = vi.spyOn(ErrorMessages, "customErrorSnackBar");
     const app = testApp({ user: unverified });

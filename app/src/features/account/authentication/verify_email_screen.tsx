@@ -24,7 +24,7 @@ const texts = Object.freeze({
 
 const buttonBox = {
   width: "100%",
-  height: 50,
+  minHeight: 50,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
@@ -38,9 +38,13 @@ export function VerifyEmailScreen() {
   const navigator = useNavigator();
   const [account] = useState(() => {
     const user = auth.currentUser();
-    return { email: user?.email ?? texts.noAddress, verifiedAtStart: user?.emailVerified ?? false };
+    return {
+      uid: user?.uid ?? "",
+      email: user?.email ?? texts.noAddress,
+      verifiedAtStart: user?.emailVerified ?? false,
+    };
   });
-  const [watch] = useState(() => new VerificationWatch(auth, account.verifiedAtStart));
+  const [watch] = useState(() => new VerificationWatch(auth, account));
   useListen(watch);
   const cancel = useBusyAction();
 
@@ -77,7 +81,7 @@ export function VerifyEmailScreen() {
       </Typography>
       <Typography sx={{ fontSize: 16, color: AppColors.text, whiteSpace: "pre-line" }}>
         {texts.sentTo}
-        <Box component="strong" sx={{ fontWeight: FontWeights.bold }}>
+        <Box component="strong" sx={{ fontWeight: FontWeights.bold, overflowWrap: "anywhere" }}>
           {account.email}
         </Box>
         {"\n"}

@@ -30,7 +30,7 @@ export function AvatarWidget({ path, onTap, selected, label }: AvatarWidgetProps
       }}
     >
       {onTap ? (
-        <CustomButton onTap={onTap} label={label} sx={{ borderRadius: "50%" }}>
+        <CustomButton onTap={onTap} label={label} pressed={selected} sx={{ borderRadius: "50%" }}>
           {picture}
         </CustomButton>
       ) : (

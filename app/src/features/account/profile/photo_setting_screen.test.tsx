@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorMessages } from "../../../data/error_messages";
+import { StoreError } from "../../../platform/document_store";
+import { storedWrite, unansweredWrite } from "../../../test/store_writes";
 import { account, deferred } from "../authentication/auth.test_support";
 import { renderScreen, screenApp } from "../settings/settings_screen.test_support";
 import { PhotoSettingScreen } from "./photo_setting_screen";
@@ -13,10 +15,10 @@ function showPicker(args?: unknown) {
   return { app, ...view };
 }
 
+/** The avatars of the rows that assistive technology hears as chosen. */
 function selectedAvatars(): string[] {
   return screen
-    .getAllByRole("button", { name: /^Avatar \d$/ })
-    .filter((button) => button.parentElement?.dataset.selected === "true")
+    .queryAllByRole("button", { name: /^Avatar \d$/, pressed: true })
     .map((button) => button.getAttribute("aria-label")!);
 }
 
@@ -36,8 +38,9 @@ describe("the avatar picker", () => {
     expect(screen.getByAltText("Chosen avatar")).toBeInTheDocument();
   });
 
-  it("stores nothing while no avatar has been picked", () => {
+  it("stores nothing while no avatar has been picked, and says Continue is disabled until then", () => {
     const { app, topRoute } = showPicker({ avatar: "images/avatars/avatar_2.png" });
+    expect(continueButton()).toHaveAttribute("aria-disabled", "true");
     fireEvent.click(continueButton());
     expect(app.store.updateDoc).not.toHaveBeenCalled();
     expect(topRoute()?.name).toBe("/photo_setting_screen");
@@ -47,6 +50,7 @@ describe("the avatar picker", () => {
     const { app } = showPicker({ avatar: "images/avatars/avatar_2.png" });
     fireEvent.click(screen.getByRole("button", { name: "Avatar 6" }));
     expect(selectedAvatars()).toEqual(["Avatar 6"]);
+    expect(continueButton()).not.toHaveAttribute("aria-disabled");
     fireEvent.click(continueButton());
     await screen.findByText("Home screen");
     expect(app.store.updateDoc).toHaveBeenCalledTimes(1);
@@ -57,7 +61,7 @@ describe("the avatar picker", () => {
   it("stores the avatar already chosen when it is picked again, behind a spinner", async () => {
     const { app } = showPicker({ avatar: "images/avatars/avatar_3.png" });
     const write = deferred();
-    app.store.updateDoc.mockImplementationOnce(() => write.promise.then(() => undefined));
+    app.store.updateDoc.mockImplementationOnce(() => write.promise.then(() => storedWrite()));
     fireEvent.click(screen.getByRole("button", { name: "Avatar 3" }));
     fireEvent.click(continueButton());
     expect(screen.getByLabelText("Loading")).toBeInTheDocument();
@@ -70,7 +74,7 @@ describe("the avatar picker", () => {
   it("after a failed write leaves the spinner, says so and keeps the choice for another try", async () => {
     const { app, topRoute } = showPicker();
     const shown = vi.spyOn(ErrorMessages, "customErrorSnackBar").mockImplementation(() => undefined);
-    app.store.updateDoc.mockRejectedValueOnce(new Error("offline"));
+    app.store.updateDoc.mockRejectedValueOnce(new StoreError("invalid-argument", "not a storable value"));
     fireEvent.click(screen.getByRole("button", { name: "Avatar 4" }));
     fireEvent.click(continueButton());
     await waitFor(() => expect(continueButton()).toBeInTheDocument());
@@ -78,6 +82,21 @@ describe("the avatar picker", () => {
     expect(app.crashReports.recordError).toHaveBeenCalledTimes(1);
     expect(topRoute()?.name).toBe("/photo_setting_screen");
     expect(selectedAvatars()).toEqual(["Avatar 4"]);
+  });
+
+  it("closes while the store has not answered, as offline, and names its refusal when it comes", async () => {
+    const { app } = showPicker();
+    const shown = vi.spyOn(ErrorMessages, "customErrorSnackBar").mockImplementation(() => undefined);
+    const answer = unansweredWrite();
+    app.store.updateDoc.mockResolvedValueOnce(answer.write);
+    fireEvent.click(screen.getByRole("button", { name: "Avatar 4" }));
+    fireEvent.click(continueButton());
+    await screen.findByText("Home screen");
+    expect(shown).not.toHaveBeenCalled();
+
+    answer.refuse(new StoreError("permission-denied", "refused"));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith("Failed to update the data. Please try again."));
+    expect(app.crashReports.recordError).toHaveBeenCalledTimes(1);
   });
 
   it("closes without storing from its close mark", async () => {

@@ -38,16 +38,21 @@ export function PhotoSettingScreen() {
     setCanSave(true);
   };
 
+  const storeFailed = (error: unknown) => {
+    void crashReports.recordError({ fatal: false, reason: "Storing the avatar failed", error });
+    ErrorMessages.customErrorSnackBar(ProfileTexts.avatarSaveFailed);
+  };
+
+  /** Closes once the store has applied the choice here; a later refusal rolls the user record back. */
   const saveAvatar = async () => {
     if (!canSave || storing.current) return;
     storing.current = true;
     setIsLoading(true);
     const user = auth.currentUser();
     try {
-      if (user) await new UserDocumentWrites(store).avatar(user.uid, currentAvatar);
+      if (user) (await new UserDocumentWrites(store).avatar(user.uid, currentAvatar)).confirmed.catch(storeFailed);
     } catch (error) {
-      void crashReports.recordError({ fatal: false, reason: "Storing the avatar failed", error });
-      ErrorMessages.customErrorSnackBar(ProfileTexts.avatarSaveFailed);
+      storeFailed(error);
       storing.current = false;
       setIsLoading(false);
       return;
@@ -94,17 +99,17 @@ export function PhotoSettingScreen() {
       </Box>
       {row(avatarPaths.slice(0, 3))}
       {row(avatarPaths.slice(3))}
-      <Box sx={{ width: "100%", height: 55, mt: "10px" }}>
+      <Box sx={{ width: "100%", minHeight: 55, mt: "10px", display: "flex" }}>
         {isLoading ? (
           <ProgressIndicatorWidget />
         ) : (
-          <CustomButton onTap={() => void saveAvatar()} sx={{ width: "100%", height: "100%" }}>
+          <CustomButton onTap={() => void saveAvatar()} disabled={!canSave} sx={{ width: "100%" }}>
             <Box
               sx={{
                 ...CustomBoxDecorations.blueBoxDecoration,
                 ...(canSave ? {} : { backgroundColor: inactiveGrey, boxShadow: "none" }),
                 width: "100%",
-                height: "100%",
+                minHeight: 55,
                 ...whiteButtonLabel,
               }}
             >

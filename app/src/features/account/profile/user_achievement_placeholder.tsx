@@ -14,7 +14,7 @@ export function UserAchievementPlaceholder() {
         borderRadius: "10px",
       }}
     >
-      <Typography sx={{ fontSize: 12, color: AppColors.grey }}>UserAchievementWidget is not built yet</Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.text }}>UserAchievementWidget is not built yet</Typography>
     </Box>
   );
 }

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AuthError, type AuthUser } from "../../../platform/auth";
+import { authErrorText } from "../../../platform/auth_error_texts";
 import type { GoogleSignInResult } from "../../../platform/google_sign_in";
 import { MemorySecureStore } from "../../../platform/secure_store_local";
 import {
   deleteGoogleAccount,
+  deleteGuestAccount,
   deletionFailureText,
   deletionRoad,
   reauthenticateAndDeleteAccount,
@@ -105,6 +107,24 @@ describe("deleting a password account", () => {
   });
 });
 
+describe("deleting a guest's account", () => {
+  it("marks the document, removes the account and forgets the stored token, with nothing to re-authenticate", async () => {
+    await backend.signOut();
+    const { uid } = await backend.auth.signInAnonymously();
+    await eventually(() => backend.userDocument(uid), "the user document");
+    const { context, secureStore, googleSignIn } = deletionContext();
+    await secureStore.set("idToken", "token-of-the-guest");
+
+    expect(await deleteGuestAccount(context)).toBe(true);
+
+    expect(googleSignIn.signIn).not.toHaveBeenCalled();
+    expect(backend.userDocument(uid)).toMatchObject({ is_deleted: true, notification_permissions: allFlagsOff });
+    expect(await accountExists(uid)).toBe(false);
+    expect(backend.auth.currentUser()).toBeNull();
+    expect(await secureStore.get("idToken")).toBeNull();
+  });
+});
+
 describe("deleting a Google account", () => {
   async function signInWithGoogle(): Promise<string> {
     await backend.signOut();
@@ -129,7 +149,7 @@ describe("deleting a Google account", () => {
     [
       "another Google account is chosen",
       () => googleChoice(googleProfiles.other),
-      /^An error occurred: .*user-mismatch/,
+      /^An error occurred: The supplied credentials do not correspond to the previously signed in user\.$/,
     ],
     ["the chooser is closed", async () => null, /^An unexpected error occurred: Google Sign-In was cancelled$/],
   ])("fails when %s, writing nothing", async (_case, choose, message) => {
@@ -146,7 +166,7 @@ describe("deleting a Google account", () => {
 });
 
 describe("the deletion's failure messages", () => {
-  const authError = (code: string) => new AuthError(code, `Firebase: Error (${code}).`);
+  const authError = (code: string) => new AuthError(code, authErrorText(code));
 
   it.each([
     ["password", authError("auth/wrong-password"), "Wrong password provided."],
@@ -164,9 +184,14 @@ describe("the deletion's failure messages", () => {
     [
       "password",
       authError("auth/too-many-requests"),
-      "Something went wrong during reauthentication: Firebase: Error (auth/too-many-requests).",
+      "Something went wrong during reauthentication: " +
+        "We have blocked all requests from this device due to unusual activity. Try again later.",
     ],
-    ["google", authError("auth/wrong-password"), "An error occurred: Firebase: Error (auth/wrong-password)."],
+    [
+      "google",
+      authError("auth/wrong-password"),
+      "An error occurred: The password is invalid or the user does not have a password.",
+    ],
     ["password", new Error("offline"), "An unexpected error occurred: offline"],
     ["google", "no network", "An unexpected error occurred: no network"],
   ] as const)("on the %s road, %s", (road, error, text) => {
@@ -195,8 +220,8 @@ describe("the deletion road of an account", () => {
     expect(deletionRoad(user(providerIds))).toBe(road);
   });
 
-  it("is none for a guest and for nobody", () => {
-    expect(deletionRoad(user([], true))).toBeUndefined();
+  it("is the guest road for a guest, and none for nobody", () => {
+    expect(deletionRoad(user([], true))).toBe("guest");
     expect(deletionRoad(null)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { AuthError, type AuthService, type AuthUser } from "../../../platform/auth";
-import type { DocumentStore } from "../../../platform/document_store";
+import { whenConfirmed, type DocumentStore } from "../../../platform/document_store";
 import type { GoogleSignInService } from "../../../platform/google_sign_in";
 import type { SecureStoreService } from "../../../platform/secure_store";
 import { ErrorMessages } from "../../../data/error_messages";
@@ -25,7 +25,7 @@ export interface AccountDeletionContext {
   secureStore: SecureStoreService;
 }
 
-export type DeletionRoad = "password" | "google";
+export type DeletionRoad = "password" | "google" | "guest";
 
 const googleProviderId = "google.com";
 
@@ -34,8 +34,9 @@ export function isEmailOnlyAuth(user: AuthUser | null): boolean {
   return user?.providerIds.length === 1 && user.providerIds[0] === "password";
 }
 
-/** The road that deletes the signed-in account, or none for a guest and for other providers. */
+/** The road that deletes the signed-in account, or none for other providers. */
 export function deletionRoad(user: AuthUser | null): DeletionRoad | undefined {
+  if (user?.isAnonymous) return "guest";
   if (isEmailOnlyAuth(user)) return "password";
   return user?.providerIds[0] === googleProviderId ? "google" : undefined;
 }
@@ -68,7 +69,9 @@ async function deleteSignedInAccount(context: AccountDeletionContext, reauthenti
   const user = context.auth.currentUser();
   if (!user) throw new Error("Nobody is signed in");
   await reauthenticate();
-  await new UserDocumentWrites(context.store).deletionMark(user.uid);
+  // Stored, not only shown here, before the account goes: the deletion signs it out, and a write still
+  // waiting to be sent would then be refused.
+  await whenConfirmed(new UserDocumentWrites(context.store).deletionMark(user.uid));
   await context.auth.deleteCurrentUser();
   // The account is gone either way; a store that cannot be cleared is not the deletion's failure.
   await context.secureStore.clear().catch(() => undefined);
@@ -103,6 +106,14 @@ export function deleteGoogleAccount(context: AccountDeletionContext): Promise<bo
       await context.auth.reauthenticateWithGoogle({ idToken: chosen.idToken, accessToken: chosen.accessToken });
     }),
   );
+}
+
+/**
+ * The guest road: a guest has no way in to re-authenticate with, so the confirmation alone decides. True once
+ * the account is gone.
+ */
+export function deleteGuestAccount(context: AccountDeletionContext): Promise<boolean> {
+  return deleteShowingFailure("guest", () => deleteSignedInAccount(context, async () => undefined));
 }
 
 /** An account without a deletion road: the message only. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { UserData } from "../../../data/model/user_data";
 import type { AuthUser } from "../../../platform/auth";
@@ -76,6 +77,13 @@ describe("deleting a password account", () => {
     fireEvent.click(within(dialog()).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(app.auth.reauthenticateWithPassword).not.toHaveBeenCalled();
+  });
+
+  it("deletes on Enter in the password field, as Delete does", async () => {
+    const { app } = openPasswordDialog();
+    await userEvent.type(within(dialog()).getByLabelText("password"), "secret{Enter}");
+    await waitFor(() => expect(app.auth.deleteCurrentUser).toHaveBeenCalledTimes(1));
+    expect(app.auth.reauthenticateWithPassword).toHaveBeenCalledExactlyOnceWith("ana@example.com", "secret");
   });
 
   it("names a wrong password and gives the buttons back for another try", async () => {
@@ -162,11 +170,31 @@ describe("deleting an account without a password", () => {
     expect(deletionWrites(app)).toEqual([]);
   });
 
-  it.each([
-    ["a guest", guestAccount],
-    ["an account whose first provider is the password", account({ providerIds: ["password", "google.com"] })],
-  ])("refuses %s, keeping the question open until No", async (_case, user) => {
-    const { app } = confirmDeletion(user);
+  it("deletes a guest's account on Yes alone, cleaning up as the other roads do, then restarts", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { app } = showSettings(guestAccount);
+    await app.secureStore.set("idToken", "token-of-the-guest");
+    app.auth.deleteCurrentUser.mockImplementationOnce(async () => void app.auth.become(null));
+    fireEvent.click(screen.getByRole("button", { name: "Delete account" }));
+    fireEvent.click(within(dialog()).getByRole("button", { name: "Yes" }));
+
+    await waitFor(() =>
+      expect(successes).toHaveBeenCalledWith("Your account and all your data have been successfully deleted"),
+    );
+    expect(errors).not.toHaveBeenCalled();
+    expect(app.googleSignIn.signIn).not.toHaveBeenCalled();
+    expect(deletionWrites(app).map(([ref, fields]) => [ref.path, fields.is_deleted])).toEqual([
+      [`users/${guestAccount.uid}`, true],
+    ]);
+    expect(app.auth.deleteCurrentUser).toHaveBeenCalledTimes(1);
+    expect(await app.secureStore.get("idToken")).toBeNull();
+    expect(app.restarts()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(app.restarts()).toBe(1);
+  });
+
+  it("refuses an account whose first provider is the password, keeping the question open until No", async () => {
+    const { app } = confirmDeletion(account({ providerIds: ["password", "google.com"] }));
     expect(errors).toHaveBeenCalledWith("Unsupported authentication method");
     expect(app.googleSignIn.signIn).not.toHaveBeenCalled();
     expect(within(dialog()).getByRole("button", { name: "No" })).toBeInTheDocument();

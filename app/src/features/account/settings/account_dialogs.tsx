@@ -3,9 +3,11 @@ import { usePlatform } from "../../../platform/platform_context";
 import {
   announceDeletionAndRestart,
   deleteGoogleAccount,
+  deleteGuestAccount,
   deletionRoad,
   refuseUnsupportedDeletion,
   type AccountDeletionContext,
+  type DeletionRoad,
 } from "./account_deletion";
 import { useHolder } from "../../../data/change_notifier";
 import { FirebaseClient } from "../../../data/firebase_client";
@@ -14,6 +16,12 @@ import { AppRestarter, restartApp, restartOnFirstRoute } from "../../../navigati
 import { ConfirmationDialog } from "../../../ui/confirmation_dialog";
 import { PasswordConfirmationDialog } from "./password_confirmation_dialog";
 import { SettingsTexts } from "./settings_texts";
+
+/** The roads that "Yes" of the deletion question takes; the password road has a dialog of its own. */
+const deletionsWithoutPassword: Partial<Record<DeletionRoad, (context: AccountDeletionContext) => Promise<boolean>>> = {
+  google: deleteGoogleAccount,
+  guest: deleteGuestAccount,
+};
 
 /** Which dialog of the "Danger Zone" is open. */
 export type AccountDialog = "logOut" | "deleteAccount" | "password";
@@ -47,14 +55,16 @@ export function AccountDialogs({ shown, onClose, setDeleting }: AccountDialogsPr
   };
 
   const deleteWithoutPassword = async () => {
-    if (deletionRoad(auth.currentUser()) !== "google") {
+    const road = deletionRoad(auth.currentUser());
+    const deletion = road && deletionsWithoutPassword[road];
+    if (!deletion) {
       refuseUnsupportedDeletion();
       return;
     }
     if (deleting.current) return;
     deleting.current = true;
     setDeleting(true);
-    if (await deleteGoogleAccount(context)) {
+    if (await deletion(context)) {
       await announceDeletionAndRestart(restart);
       return;
     }

@@ -10,6 +10,7 @@ import { AppColors } from "../../../ui/styles";
 import { AppDialog } from "../../../ui/app_dialog";
 import { CustomTextFormField } from "../../../ui/custom_text_form_field";
 import { ProgressIndicatorWidget } from "../../../ui/progress_indicator_widget";
+import { SubmitForm } from "../../../ui/submit_form";
 import { TextController } from "../../../ui/text_controller";
 import { SettingsTexts } from "./settings_texts";
 
@@ -36,7 +37,7 @@ export function PasswordConfirmationDialog({
 
   const showPasswordConfirmationDialogWidgets = () => (
     <>
-      <Button sx={{ color: AppColors.accent }} onClick={() => void deleteAccount()}>
+      <Button sx={{ color: AppColors.accent }} type="submit">
         {SettingsTexts.delete}
       </Button>
       <Button sx={{ color: AppColors.accent }} onClick={onClose}>
@@ -66,26 +67,28 @@ export function PasswordConfirmationDialog({
       <DialogTitle sx={{ fontSize: 16, fontWeight: 400, color: AppColors.text }}>
         {SettingsTexts.passwordTitle}
       </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: 12, mb: "10px" }}>{SettingsTexts.passwordPrompt}</Typography>
-        <CustomTextFormField
-          label={SettingsTexts.passwordLabel}
-          controller={controller}
-          multiLine={false}
-          alwaysValidate={false}
-          onChanged={() => undefined}
-          validationRule={FormValidation.passwordValidation}
-        />
-      </DialogContent>
-      <DialogActions>
-        {busy ? (
-          <Box sx={{ height: 40, width: 40 }}>
-            <ProgressIndicatorWidget />
-          </Box>
-        ) : (
-          showPasswordConfirmationDialogWidgets()
-        )}
-      </DialogActions>
+      <SubmitForm onSubmit={() => void deleteAccount()}>
+        <DialogContent>
+          <Typography sx={{ fontSize: 12, mb: "10px" }}>{SettingsTexts.passwordPrompt}</Typography>
+          <CustomTextFormField
+            label={SettingsTexts.passwordLabel}
+            controller={controller}
+            multiLine={false}
+            alwaysValidate={false}
+            onChanged={() => undefined}
+            validationRule={FormValidation.passwordValidation}
+          />
+        </DialogContent>
+        <DialogActions>
+          {busy ? (
+            <Box sx={{ height: 40, width: 40 }}>
+              <ProgressIndicatorWidget />
+            </Box>
+          ) : (
+            showPasswordConfirmationDialogWidgets()
+          )}
+        </DialogActions>
+      </SubmitForm>
     </AppDialog>
   );
 }

@@ -34,7 +34,7 @@ const rowLook = {
 /** One of the date-format choices; the chosen one carries the check mark. */
 export function ChoiceRow({ title, chosen, onTap }: { title: string; chosen: boolean; onTap: () => void }) {
   return (
-    <CustomButton onTap={onTap} sx={{ ...rowLook, justifyContent: "space-between" }}>
+    <CustomButton onTap={onTap} pressed={chosen} sx={{ ...rowLook, justifyContent: "space-between" }}>
       <Typography sx={{ fontSize: 14 }}>{title}</Typography>
       {chosen && <CheckIcon aria-label="Chosen" sx={{ color: AppColors.teal, fontSize: 22 }} />}
     </CustomButton>

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { UserData } from "../../../data/model/user_data";
 import type { AuthUser } from "../../../platform/auth";
 import { ErrorMessages } from "../../../data/error_messages";
+import { StoreError } from "../../../platform/document_store";
+import { storedWrite, unansweredWrite } from "../../../test/store_writes";
 import { account, deferred, guestAccount } from "../authentication/auth.test_support";
 import { renderScreen, screenApp, type ScreenOptions } from "./settings_screen.test_support";
 import { SettingsScreen } from "./settings_screen";
@@ -89,10 +91,12 @@ describe("the settings screen", () => {
     expect(screen.getByText("Finalize the registration to receive email communication from Tavlo")).toBeInTheDocument();
     for (const title of ["Product Update", "Marketing campaigns", "Statistics"]) {
       expect(row(title)).not.toBeChecked();
+      expect(row(title)).toBeDisabled();
       fireEvent.click(row(title));
       expect(row(title)).not.toBeChecked();
     }
     expect(saveButton()).not.toBeInTheDocument();
+    expect(row("Start week on Monday")).toBeEnabled();
 
     fireEvent.click(row("Start week on Monday"));
     expect(chosenFormat()).toEqual(["Format MM/DD/YYYY"]);
@@ -116,13 +120,15 @@ describe("the settings screen", () => {
   it("changes nothing when the chosen date format is tapped again", () => {
     showSettings({ calendar_settings_data: { uses_us_date_format: false } });
     expect(chosenFormat()).toEqual(["Format DD/MM/YYYY"]);
+    expect(screen.getByRole("button", { name: "Format DD/MM/YYYY", pressed: true })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Format MM/DD/YYYY", pressed: false })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Format DD/MM/YYYY" }));
     expect(saveButton()).not.toBeInTheDocument();
   });
 
   it("keeps the save bar and the edited values when saving fails", async () => {
     const { app } = showSettings();
-    app.store.updateDoc.mockRejectedValueOnce(new Error("offline"));
+    app.store.updateDoc.mockRejectedValueOnce(new StoreError("invalid-argument", "not a storable value"));
     fireEvent.click(row("Statistics"));
     fireEvent.click(saveButton()!);
 
@@ -132,10 +138,26 @@ describe("the settings screen", () => {
     expect(successes).not.toHaveBeenCalled();
   });
 
+  it("is saved while the store has not answered, as offline, and unsaved again when the store refuses", async () => {
+    const { app } = showSettings();
+    const answer = unansweredWrite();
+    app.store.updateDoc.mockResolvedValueOnce(answer.write);
+    fireEvent.click(row("Statistics"));
+    fireEvent.click(saveButton()!);
+    await waitFor(() => expect(successes).toHaveBeenCalledWith("Data saved successfully"));
+    expect(screen.queryByLabelText("Loading")).not.toBeInTheDocument();
+    expect(saveButton()).not.toBeInTheDocument();
+
+    await act(async () => answer.refuse(new StoreError("permission-denied", "refused")));
+    expect(errors).toHaveBeenCalledWith("Failed to update the data. Please try again.");
+    expect(saveButton()).toBeInTheDocument();
+    expect(row("Statistics")).not.toBeChecked();
+  });
+
   it("shows the spinner in place of the body and the button while saving", async () => {
     const { app } = showSettings();
     const write = deferred();
-    app.store.updateDoc.mockImplementationOnce(() => write.promise.then(() => undefined));
+    app.store.updateDoc.mockImplementationOnce(() => write.promise.then(() => storedWrite()));
     fireEvent.click(row("Statistics"));
     fireEvent.click(saveButton()!);
     expect(screen.getAllByLabelText("Loading")).toHaveLength(2);

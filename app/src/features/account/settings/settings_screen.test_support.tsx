@@ -17,14 +17,15 @@ import { StackNavigator, useNavigator, type NavigatorState, type RouteTable } fr
 import type { RouteName } from "../../../navigation/route_arguments";
 import { AppRestarter } from "../../../navigation/restart_app";
 import { FakeAuth, FakeRemoteConfig } from "../authentication/auth.test_support";
+import { storedWrite } from "../../../test/store_writes";
 
 /** The document writes the screens make, recorded; each succeeds unless a test says otherwise. */
 export function recordingStore() {
   return {
-    updateDoc: vi.fn(async (_ref: { path: string }, _fields: Record<string, unknown>) => undefined),
+    updateDoc: vi.fn(async (_ref: { path: string }, _fields: Record<string, unknown>) => storedWrite()),
     addDoc: vi.fn(async (ref: { path: string }, _data: Record<string, unknown>) => ({
-      id: "new-1",
-      path: `${ref.path}/new-1`,
+      ref: { id: "new-1", path: `${ref.path}/new-1` },
+      ...storedWrite(),
     })),
   };
 }

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { signInKindOf } from "../../../data/model/notification_permissions_data";
 import { UserData } from "../../../data/model/user_data";
 import type { AuthState } from "../../../platform/auth";
+import type { PendingWrite } from "../../../platform/document_store";
 import { usePlatform } from "../../../platform/platform_context";
 import { isEmailOnlyAuth } from "./account_deletion";
 import { useHolder } from "../../../data/change_notifier";
@@ -119,20 +120,39 @@ export function SettingsScreen() {
   const setCalendar = (setting: "startOnMonday" | "usesUsDateFormat", value: boolean) =>
     setPreferences((state) => ({ ...state, working: withCalendarSetting(state.working, setting, value) }));
 
+  const saveFailed = (error: unknown) => {
+    void crashReports.recordError({ fatal: false, reason: "Saving the settings failed", error });
+    ErrorMessages.customErrorSnackBar(SettingsTexts.saveFailed);
+  };
+
+  /**
+   * Saved once the store has applied the write here, offline too. Should the store refuse it later, it rolls
+   * its copy back, and the screen counts the refused values as unsaved again.
+   */
   const saveChanges = async () => {
     if (!user || saving) return;
-    const saved = preferences.working;
+    const { working: saved, baseline: stored } = preferences;
     setSaving(true);
+    let write: PendingWrite;
     try {
-      await new UserDocumentWrites(store).preferences(user.uid, saved.permissions, saved.calendarSettings, kind);
-      setPreferences((state) => ({ ...state, baseline: saved }));
-      ErrorMessages.customSuccessSnackBar(SettingsTexts.saved);
+      write = await new UserDocumentWrites(store).preferences(
+        user.uid,
+        saved.permissions,
+        saved.calendarSettings,
+        kind,
+      );
     } catch (error) {
-      void crashReports.recordError({ fatal: false, reason: "Saving the settings failed", error });
-      ErrorMessages.customErrorSnackBar(SettingsTexts.saveFailed);
+      saveFailed(error);
+      return;
     } finally {
       setSaving(false);
     }
+    setPreferences((state) => ({ ...state, baseline: saved }));
+    ErrorMessages.customSuccessSnackBar(SettingsTexts.saved);
+    write.confirmed.catch((error: unknown) => {
+      setPreferences((state) => (state.baseline === saved ? { ...state, baseline: stored } : state));
+      saveFailed(error);
+    });
   };
 
   const close = () => (unsaved ? setUnsavedDialogShown(true) : navigator.pop());
@@ -235,7 +255,7 @@ export function SettingsScreen() {
                 sx={{
                   ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,
                   width: "100%",
-                  height: 50,
+                  minHeight: 50,
                   ...whiteButtonLabel,
                 }}
               >
