@@ -75,7 +75,10 @@ describe("the profile request", () => {
     await new PeopleApiClient(GOOGLE_PEOPLE_API_BASE_URL).getProfile("ya29.token");
     expect(fetchSpy).toHaveBeenCalledWith(
       "https://people.googleapis.com/v1/people/me?personFields=emailAddresses,names",
-      { headers: { Authorization: "Bearer ya29.token", "content-Type": "application/json" } },
+      {
+        headers: { Authorization: "Bearer ya29.token", "content-Type": "application/json" },
+        signal: expect.any(AbortSignal),
+      },
     );
   });
 
@@ -104,5 +107,20 @@ describe("the profile service's address", () => {
     ],
   ])("in %s", (_case, env, expected) => {
     expect(peopleApiBaseUrl(settingsFromEnv(env, "http://127.0.0.1:5173"))).toBe(expected);
+  });
+});
+
+describe("a People API server that never answers", () => {
+  it("counts as no reply once the wait is over, so the sign-in can say so", async () => {
+    const http = await import("node:http");
+    const silent = http.createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    const { port } = silent.address() as { port: number };
+    try {
+      await expect(new PeopleApiClient(`http://127.0.0.1:${port}`, 50).getProfile("token")).rejects.toThrow();
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 });

@@ -22,12 +22,19 @@ function parseJson(text: string): unknown {
   }
 }
 
+/** Past this a silent server counts as no reply, so the Google button never waits for ever. */
+const replyTimeoutMilliseconds = 20_000;
+
 export class PeopleApiClient implements PeopleApi {
-  constructor(private readonly baseUrl: string) {}
+  constructor(
+    private readonly baseUrl: string,
+    private readonly timeoutMilliseconds = replyTimeoutMilliseconds,
+  ) {}
 
   async getProfile(accessToken: string): Promise<PeopleApiReply> {
     const res = await fetch(`${this.baseUrl.replace(/\/$/, "")}/v1/people/me?personFields=emailAddresses,names`, {
       headers: { Authorization: `Bearer ${accessToken}`, "content-Type": "application/json" },
+      signal: AbortSignal.timeout(this.timeoutMilliseconds),
     });
     return { status: res.status, body: parseJson(await res.text()) };
   }
