@@ -90,7 +90,7 @@ test("a new guest sees the sections in category order with the banners in their 
 test("a course opens its lecture map: the first level open, the others locked, connectors joining every node", async ({
   page,
 }) => {
-  await startAsGuest(page);
+  const uid = await startAsGuest(page);
   await page.getByRole("button", { name: "Focus Foundations" }).click();
   await expect(page.getByRole("heading", { name: "Focus Foundations" })).toBeVisible();
   await expect(page.getByRole("heading", { name: /^LEVEL / })).toHaveText(["LEVEL 1", "LEVEL 2"]);
@@ -115,6 +115,13 @@ test("a course opens its lecture map: the first level open, the others locked, c
 
   await page.getByRole("button", { name: /Welcome to Tavlo/ }).click();
   await expect(page.getByTestId("placeholder-LessonScreen")).toBeVisible();
+
+  // A change of the user record while the lesson is open draws the map beneath again: back on it, it is still the
+  // course's map.
+  const stored = await controls.getDocument<{ data: Record<string, unknown> }>(`users/${uid}`);
+  await controls.putDocument(`users/${uid}`, { ...stored.data, points: 5 });
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: /^LEVEL / })).toHaveText(["LEVEL 1", "LEVEL 2"]);
 });
 
 test("a new e-mail user sees the catalogue after logging in", async ({ page }) => {

@@ -127,7 +127,9 @@ export function LectureMap() {
 
   // The map wants the document store's local persistence off. The web SDK's default cache is memory-only, so
   // persistence is never on here and there is nothing to switch off.
-  const docId = position.docId;
+  // The map is one course's for as long as it is open: opening a lecture moves the position to that lecture,
+  // and the map beneath, drawn again meanwhile, must not take the lecture for its course.
+  const [docId] = useState(() => position.docId);
   position.keepCourseData(courses.find((course) => course.docId === docId) ?? new CourseData());
   const state = useLevels(docId, courses);
 
