@@ -110,7 +110,7 @@ test("a course opens its lecture map: the first level open, the others locked, c
   await expect(dialog).toBeHidden();
 
   await page.getByRole("button", { name: /Welcome to Tavlo/ }).click();
-  await expect(page.getByTestId("placeholder-LessonScreen")).toBeVisible();
+  await expect(page.getByTestId("lesson_pager")).toBeVisible();
 });
 
 test("a new e-mail user sees the catalogue after logging in", async ({ page }) => {
