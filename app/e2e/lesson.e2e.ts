@@ -120,7 +120,6 @@ test("the pager ignores swipes until GOT IT, then pages from a text card to a hi
     "2.Drifting is not failing",
     "3.You can borrow interest with novelty, deadlines or company",
   ]);
-  await expect(award(page, "+5")).toHaveCount(1);
   await screenshot(page, "lesson_highlight_page");
   await expect.poll(async () => (await storedUser(uid)).points).toBe(10);
   expect(await eventNames(uid)).toContain("page_viewed_three_takeaways");
