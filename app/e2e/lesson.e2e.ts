@@ -68,6 +68,7 @@ test("a new guest learns to swipe, watches the video to its end and earns each c
 
   // The pager moves on by itself once the video has played to its end.
   await expect(page.getByTestId("text_page")).toBeVisible({ timeout: 30_000 });
+  await expect(award(page, "+5")).toHaveCount(1);
   await expect(page.getByRole("heading", { name: "How these lessons work" })).toBeVisible();
   await screenshot(page, "lesson_text_page");
   await expect
@@ -115,6 +116,7 @@ test("the pager ignores swipes until GOT IT, then pages from a text card to a hi
   await swipeLeft(page);
   const highlights = page.getByTestId("highlight_page");
   await expect(highlights.getByText("3 main highlights")).toBeVisible();
+  await expect(award(page, "+5")).toHaveCount(1);
   await expect(highlights.getByRole("listitem")).toHaveText([
     "1.Attention follows interest",
     "2.Drifting is not failing",

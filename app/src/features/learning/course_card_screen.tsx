@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, useEffectEvent, useState, type ComponentType } from "react";
 import { useHolder } from "../../data/change_notifier";
 import { FirebaseClient } from "../../data/firebase_client";
 import type { CourseCardData } from "../../data/model/course_card_data";
@@ -62,31 +62,35 @@ function useFirstShow(page: number): Shown | null {
   const user = useHolder(UserData);
   const [shown, setShown] = useState<Shown | null>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const cards = cardsHolder.cards;
-      const card = cards[page];
-      const signedIn = auth.currentUser();
-      if (!card || !signedIn) return;
-      const cardId = card.docId ?? "";
-      let award = false;
-      if (cardId !== "") {
-        void analytics.logEvent(`page_viewed_${cardId}`, { uid: signedIn.uid });
-        if (!(user.completedPages ?? []).includes(cardId)) {
-          award = true;
-          void client.pageCompletedByUser(cardId);
-        }
+  // Runs once per page creation: the user record it reads is the one in force then, and a later record (the
+  // one this very page's completion brings) must not run it again and take the award away.
+  const firstShow = useEffectEvent(() => {
+    const cards = cardsHolder.cards;
+    const card = cards[page];
+    const signedIn = auth.currentUser();
+    if (!card || !signedIn) return;
+    const cardId = card.docId ?? "";
+    let award = false;
+    if (cardId !== "") {
+      void analytics.logEvent(`page_viewed_${cardId}`, { uid: signedIn.uid });
+      if (!(user.completedPages ?? []).includes(cardId)) {
+        award = true;
+        void client.pageCompletedByUser(cardId);
       }
-      setShown({
-        card,
-        bounds: progressBounds(page, cards.length),
-        award,
-        lectureIndex: position.id,
-        completedLectures: user.completedLectures ?? [],
-      });
-    }, 0);
+    }
+    setShown({
+      card,
+      bounds: progressBounds(page, cards.length),
+      award,
+      lectureIndex: position.id,
+      completedLectures: user.completedLectures ?? [],
+    });
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(firstShow, 0);
     return () => clearTimeout(timer);
-  }, [page, analytics, auth, client, cardsHolder, position, user]);
+  }, [page]);
 
   return shown;
 }
