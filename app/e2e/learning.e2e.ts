@@ -114,7 +114,7 @@ test("a course opens its lecture map: the first level open, the others locked, c
   await expect(dialog).toBeHidden();
 
   await page.getByRole("button", { name: /Welcome to Tavlo/ }).click();
-  await expect(page.getByTestId("placeholder-LessonScreen")).toBeVisible();
+  await expect(page.getByTestId("lesson_pager")).toBeVisible();
 
   // A change of the user record while the lesson is open draws the map beneath again: back on it, it is still the
   // course's map.

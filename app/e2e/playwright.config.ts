@@ -39,7 +39,11 @@ export default defineConfig({
     browserName: "chromium",
     baseURL,
     contextOptions: { reducedMotion: "reduce" },
-    launchOptions: { executablePath: chromium.executablePath, args: chromium.args },
+    // Lesson videos start by themselves, as in the app's web view.
+    launchOptions: {
+      executablePath: chromium.executablePath,
+      args: [...chromium.args, "--autoplay-policy=no-user-gesture-required"],
+    },
     trace: "off",
     screenshot: "only-on-failure",
   },

@@ -1,9 +1,11 @@
 // Makes the short HLS stream of the demo lessons: frames drawn here, a soft chord, cut into two-second segments.
 // The stream is addressed as {video host}/{playback id}.m3u8, so the playlist names its segments inside the
 // playback id's folder: {video host}/{playback id}/segment_0.ts.
-// Needs ffmpeg on PATH, once, to regenerate the committed files; nothing at run time needs it.
+// Twelve seconds, so each quarter of the clip ends on a whole second past its mark. Uses the ffmpeg binary of the
+// @ffmpeg-installer/ffmpeg dev package, once, to regenerate the committed files; nothing at run time needs it.
 // Run: npx tsx scripts/make_demo_video.ts
 import { execFileSync } from "node:child_process";
+import ffmpeg from "@ffmpeg-installer/ffmpeg";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -17,7 +19,7 @@ const demoPlaybackId = "tavlo_demo_welcome";
 const width = 640;
 const height = 360;
 const framesPerSecond = 15;
-const seconds = 4;
+const seconds = 12;
 
 const outputDir = fileURLToPath(new URL(`../../emulator/seed/media/videos/${demoPlaybackId}/`, import.meta.url));
 const fontFile = fileURLToPath(
@@ -68,7 +70,7 @@ try {
 fs.rmSync(outputDir, { recursive: true, force: true });
 fs.mkdirSync(outputDir, { recursive: true });
 execFileSync(
-  "ffmpeg",
+  ffmpeg.path,
   [
     "-hide_banner",
     "-loglevel",

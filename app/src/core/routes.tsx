@@ -40,7 +40,10 @@ export const routes: RouteTable = {
     () => import("../features/learning/lecture_map"),
     (m) => m.LectureMap,
   ),
-  "/lesson_screen": placeholder("LessonScreen"),
+  "/lesson_screen": lazyRoute(
+    () => import("../features/learning/lesson_screen"),
+    (m) => m.LessonScreen,
+  ),
   "/quiz_page_widget": placeholder("QuizPageWidget"),
   "/level_quiz_launcher": placeholder("LevelQuizLauncher"),
   "/assignment_result_screen": placeholder("AssignmentResultScreen"),

@@ -89,6 +89,11 @@ export class UserDocumentWrites {
     return this.store.updateDoc(userDocument(uid), { review_on_startup_counter: increment(1) });
   }
 
+  /** The swipe tutorial of a lesson was dismissed; after five, lessons open without it. */
+  tutorialDismissed(uid: string): Promise<PendingWrite> {
+    return this.store.updateDoc(userDocument(uid), { tutorial_counter: increment(1) });
+  }
+
   reviewCounted(uid: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { review_counter: increment(1) });
   }

@@ -93,6 +93,11 @@ export class LearningPositionNotifier extends ChangeNotifier {
     this.courseData = course;
   }
 
+  /** Sets `pageController` without a notification: the lesson pager stores its own. */
+  keepPageController(controller: PageController): void {
+    this.pageController = controller;
+  }
+
   /** Absent values keep what the position held, except `collection` and `atLevel`, which are always replaced. */
   updateLearningPosition(
     collection: string,

@@ -10,8 +10,8 @@ import { AppDialog } from "../../ui/app_dialog";
 import { CustomAlertDialogWidget } from "../../ui/custom_alert_dialog_widget";
 import { CustomButton } from "../../ui/custom_button";
 import { CustomImage } from "../../ui/custom_image";
-import { PlaceholderScreen } from "../../ui/placeholder_screen";
 import { FontWeights } from "../../ui/styles";
+import { LazyLessonScreen } from "./lazy_lesson_screen";
 import { MapNodePicture } from "./map_node_picture";
 
 export interface LectureContainerWidgetProps {
@@ -42,7 +42,7 @@ export function LectureContainerWidget({ unlocked, lecture, level, nodeRef }: Le
       contentType: "lesson",
       lectureData: lecture,
     });
-    CustomFunctions.pushScreen(navigator, <PlaceholderScreen name="LessonScreen" />);
+    CustomFunctions.pushScreen(navigator, <LazyLessonScreen />);
   };
 
   return (

@@ -1,0 +1,161 @@
+import { Box } from "@mui/material";
+import { useEffect, useEffectEvent, useState, type ComponentType } from "react";
+import { useHolder } from "../../data/change_notifier";
+import { FirebaseClient } from "../../data/firebase_client";
+import type { CourseCardData } from "../../data/model/course_card_data";
+import { CourseCardNotifier } from "../../data/model/course_card_notifier";
+import { LearningPositionNotifier } from "../../data/model/learning_position_notifier";
+import { UserData } from "../../data/model/user_data";
+import { UserDocumentWrites } from "../../data/user_document";
+import { usePlatform } from "../../platform/platform_context";
+import { ErrorScreen } from "../../ui/error_screen";
+import { PlaceholderScreen } from "../../ui/placeholder_screen";
+import { ScaffoldProgressIndicatorWidget } from "../../ui/scaffold_progress_indicator_widget";
+import { AppColors } from "../../ui/styles";
+import { XMarkButtonWidget } from "../../ui/x_mark_button_widget";
+import { CardAward } from "./card_award";
+import { HighlightPageWidget } from "./highlight_page_widget";
+import { ImagePageWidget } from "./image_page_widget";
+import { LectureProgressWidget } from "./lecture_progress_widget";
+import { progressBounds, type ProgressBounds } from "./lesson_pages";
+import { SuccessPageWidget } from "./success_page_widget";
+import { SwipeTutorialCard } from "./swipe_tutorial_card";
+import { TextPageWidget } from "./text_page_widget";
+import { VideoWidget } from "./video_widget";
+
+/** The view of each card type; any other type gets the error page, on its own page only. */
+export const cardViews: Readonly<Record<string, ComponentType<{ page: number }>>> = {
+  highlight_page: HighlightPageWidget,
+  image_page: ImagePageWidget,
+  text_page: TextPageWidget,
+  video_page: VideoWidget,
+  assignment_page: () => <PlaceholderScreen name="AssignmentFrontPage" />,
+  quiz_page: () => <PlaceholderScreen name="LevelQuizLauncher" />,
+  success_screen: () => <SuccessPageWidget />,
+};
+
+const UnknownCard = () => <ErrorScreen sourceScreen="course_card_screen" />;
+
+export interface CourseCardScreenProps {
+  page: number;
+  allowSwipe: boolean;
+  onAllowSwipe: () => void;
+}
+
+interface Shown {
+  card: CourseCardData;
+  bounds: ProgressBounds;
+  award: boolean;
+  lectureIndex: number;
+  completedLectures: readonly string[];
+}
+
+/**
+ * Runs when the page is created, once its frame has published the cards: logs the view and, the first time the
+ * card is completed, sends it and shows the award. A page created again runs it again.
+ */
+function useFirstShow(page: number): Shown | null {
+  const { analytics, auth } = usePlatform();
+  const client = useHolder(FirebaseClient);
+  const cardsHolder = useHolder(CourseCardNotifier);
+  const position = useHolder(LearningPositionNotifier);
+  const user = useHolder(UserData);
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  // Runs once per page creation: the user record it reads is the one in force then, and a later record (the
+  // one this very page's completion brings) must not run it again and take the award away.
+  const firstShow = useEffectEvent(() => {
+    const cards = cardsHolder.cards;
+    const card = cards[page];
+    const signedIn = auth.currentUser();
+    if (!card || !signedIn) return;
+    const cardId = card.docId ?? "";
+    let award = false;
+    if (cardId !== "") {
+      void analytics.logEvent(`page_viewed_${cardId}`, { uid: signedIn.uid });
+      if (!(user.completedPages ?? []).includes(cardId)) {
+        award = true;
+        void client.pageCompletedByUser(cardId);
+      }
+    }
+    setShown({
+      card,
+      bounds: progressBounds(page, cards.length),
+      award,
+      lectureIndex: position.id,
+      completedLectures: user.completedLectures ?? [],
+    });
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(firstShow, 0);
+    return () => clearTimeout(timer);
+  }, [page]);
+
+  return shown;
+}
+
+/** One page of the lesson: its card's view under the app bar, the swipe tutorial and the award. */
+export function CourseCardScreen({ page, allowSwipe, onAllowSwipe }: CourseCardScreenProps) {
+  const shown = useFirstShow(page);
+  const position = useHolder(LearningPositionNotifier);
+  const { auth, store } = usePlatform();
+  if (!shown) return <ScaffoldProgressIndicatorWidget />;
+
+  const { card, bounds, award } = shown;
+  const View = cardViews[card.type] ?? UnknownCard;
+  const hasAppBar =
+    card.type !== "video_page" &&
+    !(card.type === "assignment_page" && shown.completedLectures.includes(position.docId));
+
+  return (
+    <Box
+      data-testid={`course_card_${page}`}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: card.type === "highlight_page" ? AppColors.white : AppColors.background,
+        // The page keeps its layout whatever text size the system asks for.
+        WebkitTextSizeAdjust: "100%",
+      }}
+    >
+      {hasAppBar && (
+        <Box
+          component="header"
+          sx={{
+            display: "flex",
+            alignItems: "flex-start",
+            gap: "10px",
+            pl: "10px",
+            pt: "calc(8px + env(safe-area-inset-top))",
+            pb: "8px",
+            bgcolor: AppColors.background,
+          }}
+        >
+          <XMarkButtonWidget />
+          <LectureProgressWidget
+            key={shown.lectureIndex + 1}
+            lowerBound={bounds.lower}
+            upperBound={bounds.upper}
+            title={position.lectureData.title}
+          />
+        </Box>
+      )}
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <View page={page} />
+        {!allowSwipe && (
+          <SwipeTutorialCard
+            onGotIt={() => {
+              const user = auth.currentUser();
+              // Not shown when it fails: swiping is on for this lesson all the same.
+              if (user) void new UserDocumentWrites(store).tutorialDismissed(user.uid).catch(() => undefined);
+              onAllowSwipe();
+            }}
+          />
+        )}
+        {award && <CardAward points={card.type === "video_page" ? "+2" : "+5"} />}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import { Box, Typography } from "@mui/material";
+import { useAnimationProgress } from "../../ui/use_animation_progress";
+import { AppColors, argb, FontWeights } from "../../ui/styles";
+import { UserScoreWidget } from "../../ui/user_score_widget";
+
+export interface LectureProgressWidgetProps {
+  lowerBound: number;
+  upperBound: number;
+  title?: string;
+}
+
+const filled = argb(0xff00deb5);
+const track = argb(0x339e9e9e);
+
+/** The lesson's progress bar with the user's points; it fills from one bound to the other once, when shown. */
+export function LectureProgressWidget({ lowerBound, upperBound, title }: LectureProgressWidgetProps) {
+  const lower = Math.min(lowerBound, 1);
+  const upper = Math.min(upperBound, 1);
+  const value = lower + (upper - lower) * useAnimationProgress(1000);
+  return (
+    <Box sx={{ width: "calc(100vw - 100px)" }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <Box
+          role="progressbar"
+          aria-label="Lesson progress"
+          aria-valuenow={Math.round(upper * 100)}
+          sx={{ width: "calc(100vw - 200px)", height: 7.5, bgcolor: track, borderRadius: "4px", overflow: "hidden" }}
+        >
+          <Box sx={{ width: `${value * 100}%`, height: "100%", bgcolor: filled }} />
+        </Box>
+        <UserScoreWidget compact streak={-1} />
+      </Box>
+      <Box sx={{ height: 5 }} />
+      {title !== undefined && (
+        <Typography sx={{ fontSize: 14, fontWeight: FontWeights.regular, color: AppColors.text, textAlign: "left" }}>
+          {`Lesson: ${title}`}
+        </Typography>
+      )}
+    </Box>
+  );
+}
