@@ -27,8 +27,8 @@ async function eventNames(uid: string): Promise<string[]> {
   return events.filter((e) => e.params?.uid === uid).map((e) => e.name ?? "");
 }
 
-async function openLesson(page: Page, title: RegExp): Promise<void> {
-  await page.getByRole("button", { name: "Focus Foundations" }).click();
+async function openLesson(page: Page, title: RegExp, course = "Focus Foundations"): Promise<void> {
+  await page.getByRole("button", { name: course }).click();
   await page.getByRole("button", { name: title }).click();
   await expect(page.getByTestId("lesson_pager")).toBeVisible();
 }
@@ -129,4 +129,16 @@ test("the pager ignores swipes until GOT IT, then pages from a text card to a hi
   await scanScreen(page, "lesson_highlight_page");
   await expect.poll(async () => (await storedUser(uid)).points).toBe(10);
   expect(await eventNames(uid)).toContain("page_viewed_three_takeaways");
+});
+
+test("a picture card shows its picture and earns its points once", async ({ page }) => {
+  const uid = await startAsGuest(page);
+  await openLesson(page, /The pause button/, "Calm Under Pressure");
+  const picture = page.getByTestId("image_page");
+  await expect(picture.getByRole("img")).toBeVisible();
+  await expect(award(page, "+5")).toHaveCount(1);
+  await page.getByTestId("swipe_tutorial").getByRole("button", { name: "GOT IT" }).click();
+  await screenshot(page, "lesson_image_page");
+  await scanScreen(page, "lesson_image_page");
+  await expect.poll(async () => (await storedUser(uid)).completed_pages).toEqual(["pause_three_steps"]);
 });
