@@ -1,0 +1,77 @@
+import type { Page } from "playwright-core";
+
+// Timings taken inside the page, on its own clock, so that neither Playwright's polling nor its round trips count.
+// Each `arm…` call starts one timing before the action it times; `armedTiming` then waits for its figure.
+
+/** Longest an armed timing waits for its end before it fails. */
+const LIMIT_MS = 15_000;
+
+interface Armed {
+  benchTiming?: Promise<number>;
+}
+
+/**
+ * From the next press on the page (the moment the browser received it) to just after the first frame drawn with
+ * the element of test id `testId` in it; that element must not be on the page yet.
+ */
+export async function armPressToElement(page: Page, testId: string): Promise<void> {
+  await page.evaluate(
+    ({ testId, limitMs }) => {
+      const selector = `[data-testid="${testId}"]`;
+      if (document.querySelector(selector)) throw new Error(`${testId} is on the page already`);
+      (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
+        let pressed: number | undefined;
+        document.addEventListener("pointerdown", (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (pressed === undefined || !document.querySelector(selector)) return;
+          const from = pressed;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${testId} did not appear within ${limitMs} ms of a press`));
+        }, limitMs);
+      });
+    },
+    { testId, limitMs: LIMIT_MS },
+  );
+}
+
+/**
+ * From the element of test id `shownId` coming onto the page to the first frame of the <video> of test id
+ * `videoId` being presented.
+ */
+export async function armShownToVideoFrame(page: Page, shownId: string, videoId: string): Promise<void> {
+  await page.evaluate(
+    ({ shownId, videoId, limitMs }) => {
+      (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
+        let shown: number | undefined;
+        const observer = new MutationObserver(() => {
+          shown ??= document.querySelector(`[data-testid="${shownId}"]`) ? performance.now() : undefined;
+          const video = document.querySelector(`video[data-testid="${videoId}"]`);
+          if (shown === undefined || !(video instanceof HTMLVideoElement)) return;
+          const from = shown;
+          observer.disconnect();
+          video.requestVideoFrameCallback((now) => resolve(now - from));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${videoId} drew no frame within ${limitMs} ms`));
+        }, limitMs);
+      });
+    },
+    { shownId, videoId, limitMs: LIMIT_MS },
+  );
+}
+
+/** The figure of the timing armed last, once it has ended. */
+export async function armedTiming(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const timing = (window as Armed).benchTiming;
+    if (!timing) throw new Error("No timing is armed");
+    return timing;
+  });
+}
