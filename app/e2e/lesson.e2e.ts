@@ -135,7 +135,9 @@ test("a picture card shows its picture and earns its points once", async ({ page
   const uid = await startAsGuest(page);
   await openLesson(page, /The pause button/, "Calm Under Pressure");
   const picture = page.getByTestId("image_page");
-  await expect(picture.getByRole("img")).toBeVisible();
+  await expect
+    .poll(() => picture.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await expect(award(page, "+5")).toHaveCount(1);
   await page.getByTestId("swipe_tutorial").getByRole("button", { name: "GOT IT" }).click();
   await screenshot(page, "lesson_image_page");
