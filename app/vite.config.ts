@@ -15,9 +15,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // Pictures stay files: inlined they would ride along in the start-up code.
     assetsInlineLimit: 0,
-    // Code shared by lazily loaded screens stays in their own chunks instead of being folded into the entry,
-    // so start-up loads only what the first screens need.
-    rolldownOptions: { experimental: { chunkOptimization: false } },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
 });

@@ -12,7 +12,7 @@ import { EmulatorControls } from "../../e2e/support/emulator";
 const STEP_TIMEOUT_MS = 30_000;
 
 /** Drawn on a signed-out visitor's first screen whatever the remote texts and options say. */
-const FIRST_SCREEN_TEXT = "Already have an account?";
+export const firstScreenMark = { text: "Already have an account?" } as const;
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
 
@@ -63,8 +63,4 @@ export async function coldPage(context: BrowserContext, cpuSlowdown: number): Pr
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   return page;
-}
-
-export async function waitForFirstScreen(page: Page): Promise<void> {
-  await page.getByText(FIRST_SCREEN_TEXT, { exact: true }).waitFor();
 }

@@ -69,9 +69,46 @@ export async function armShownToVideoFrame(page: Page, shownId: string, videoId:
 
 /** The figure of the timing armed last, once it has ended. */
 export async function armedTiming(page: Page): Promise<number> {
+  // A timing armed for a navigation starts with the new page, which may not have run its first script yet.
+  await page.waitForFunction(() => (window as Armed).benchTiming !== undefined, undefined, { timeout: LIMIT_MS });
   return page.evaluate(() => {
     const timing = (window as Armed).benchTiming;
     if (!timing) throw new Error("No timing is armed");
     return timing;
   });
+}
+
+/** What a cold start waits for: a text on the page, or a button of that name (its label, else its text). */
+export type PageMark = { text: string } | { button: string };
+
+/**
+ * From the start of the next navigation to just after the first frame drawn with `mark` on the page. Armed
+ * before the navigation, since the page runs it as it starts; `armedTiming` reads it (on the navigation's clock,
+ * which starts at zero).
+ */
+export async function armNavigationToMark(page: Page, mark: PageMark): Promise<void> {
+  await page.addInitScript(
+    ({ mark, limitMs }) => {
+      // No named functions in here: the page has none of the helpers that the bench's compiler wraps them in.
+      (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
+        const observer = new MutationObserver(() => {
+          const present =
+            "text" in mark
+              ? (document.body?.textContent?.includes(mark.text) ?? false)
+              : [...document.querySelectorAll("button, [role=button]")].some(
+                  (button) => (button.getAttribute("aria-label") ?? button.textContent?.trim()) === mark.button,
+                );
+          if (!present) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${JSON.stringify(mark)} did not appear within ${limitMs} ms of the navigation`));
+        }, limitMs);
+      });
+    },
+    { mark, limitMs: LIMIT_MS },
+  );
 }

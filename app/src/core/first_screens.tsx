@@ -1,17 +1,16 @@
 import { lazyScreen } from "../ui/lazy_screen";
 
 // The two screens the root can open first load in parallel with start-up: their code is asked for as soon as
-// this module runs, and the root waits on it only if start-up finishes first.
-const registrationFirstScreen = import("../features/account/authentication/registration_first_screen");
-const landingFlowWidget = import("./landing_flow_widget");
-
+// this module runs, so the root rarely waits on it.
 export const firstScreens = {
   RegistrationFirstScreen: lazyScreen(
-    () => registrationFirstScreen,
+    () => import("../features/account/authentication/registration_first_screen"),
     (m) => m.RegistrationFirstScreen,
   ),
   LandingFlowWidget: lazyScreen(
-    () => landingFlowWidget,
+    () => import("./landing_flow_widget"),
     (m) => m.LandingFlowWidget,
   ),
 };
+firstScreens.RegistrationFirstScreen.preload();
+firstScreens.LandingFlowWidget.preload();

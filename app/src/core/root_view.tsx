@@ -1,4 +1,3 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useMemo, useState } from "react";
 import { signInKindOf } from "../data/model/notification_permissions_data";
 import { UserData } from "../data/model/user_data";
@@ -8,11 +7,10 @@ import type { Platform } from "../platform/platform";
 import { PlatformProvider } from "../platform/platform_context";
 import { TavloApp } from "./tavlo_app";
 import { HolderProvider, useListen } from "../data/change_notifier";
-import { SnackBarHost } from "../ui/snack_bar_host";
+import { SnackBarSlot } from "../ui/snack_bar_slot";
 import type { FlavorSettings } from "../data/flavor_settings";
 import { ViewErrorBoundary } from "./error_hook";
 import { AppRestarter } from "../navigation/restart_app";
-import { appTheme } from "../ui/theme";
 import { useObservable } from "../data/use_observable";
 
 const waiting: AuthState = { kind: "waiting" };
@@ -44,15 +42,12 @@ export function RootView({ platform, flavor }: { platform: Platform; flavor: Fla
 
   return (
     <PlatformProvider platform={platform}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <HolderProvider holders={holders}>
-          <ViewErrorBoundary>
-            <TavloApp key={restarter.key} flavor={flavor} authState={authState} />
-          </ViewErrorBoundary>
-          <SnackBarHost />
-        </HolderProvider>
-      </ThemeProvider>
+      <HolderProvider holders={holders}>
+        <ViewErrorBoundary>
+          <TavloApp key={restarter.key} flavor={flavor} authState={authState} />
+        </ViewErrorBoundary>
+        <SnackBarSlot />
+      </HolderProvider>
     </PlatformProvider>
   );
 }

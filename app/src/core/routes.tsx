@@ -1,8 +1,9 @@
 import type { ComponentType } from "react";
 import type { RouteTable } from "../navigation/navigator";
 import { firstScreens } from "./first_screens";
-import { PlaceholderScreen } from "../ui/placeholder_screen";
 import { lazyScreen } from "../ui/lazy_screen";
+import { Themed } from "../ui/themed";
+import { preloadSnackBars } from "../ui/snack_bar_slot";
 
 /** A route whose screen's code loads when the route first opens, so start-up carries only the first screens. */
 function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
@@ -10,8 +11,28 @@ function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType
   return () => <Screen />;
 }
 
-const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
+const placeholder = (name: string) =>
+  lazyRoute(
+    () => import("../ui/placeholder_screen"),
+    (m) => () => <m.PlaceholderScreen name={name} />,
+  );
 const noop = () => {};
+
+const BottomBarWidget = lazyScreen(
+  () => import("./bottom_bar_widget"),
+  (m) => m.BottomBarWidget,
+);
+
+/**
+ * Starts loading what a signed-in user's first screen draws, all at once: drawn one after another, each
+ * would wait for the one before it.
+ */
+export function preloadTabShell(): void {
+  void Themed.preload();
+  void firstScreens.LandingFlowWidget.preload();
+  void BottomBarWidget.preload();
+  preloadSnackBars();
+}
 
 /** The app's named routes; every other screen is pushed directly with a fade. */
 export const routes: RouteTable = {
@@ -55,10 +76,7 @@ export const routes: RouteTable = {
     () => import("../features/learning/home_screen"),
     (m) => m.HomeScreen,
   ),
-  "/bottom_bar_widget": lazyRoute(
-    () => import("./bottom_bar_widget"),
-    (m) => m.BottomBarWidget,
-  ),
+  "/bottom_bar_widget": () => <BottomBarWidget />,
   "/user_profile_screen": lazyRoute(
     () => import("../features/account/profile/user_profile_screen"),
     (m) => m.UserProfileScreen,

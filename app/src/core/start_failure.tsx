@@ -1,4 +1,3 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { Root } from "react-dom/client";
 import { HolderProvider } from "../data/change_notifier";
 import type { AnalyticsService } from "../platform/analytics";
@@ -7,7 +6,6 @@ import type { CrashReportService } from "../platform/crash_reports";
 import type { Platform } from "../platform/platform";
 import { PlatformProvider } from "../platform/platform_context";
 import { ErrorScreen } from "../ui/error_screen";
-import { appTheme } from "../ui/theme";
 import { AppRestarter } from "../navigation/restart_app";
 
 /** With no app to rebuild, a restart starts the page over, which builds the services again. */
@@ -44,12 +42,9 @@ export function showStartFailure(
   const services: ErrorPageServices = { crashReports, analytics: noAnalytics, auth: { currentUser: () => null } };
   root.render(
     <PlatformProvider platform={services as Platform}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <HolderProvider holders={[new PageReloadRestarter(reload)]}>
-          <ErrorScreen sourceScreen="start_up" />
-        </HolderProvider>
-      </ThemeProvider>
+      <HolderProvider holders={[new PageReloadRestarter(reload)]}>
+        <ErrorScreen sourceScreen="start_up" />
+      </HolderProvider>
     </PlatformProvider>,
   );
 }

@@ -17,7 +17,7 @@ import { systemBackButton } from "../platform/system_back_button";
 import { collection, doc } from "../platform/document_store";
 import type { Platform } from "../platform/platform";
 import { usePlatform } from "../platform/platform_context";
-import { routes } from "./routes";
+import { preloadTabShell, routes } from "./routes";
 import { firstScreens } from "./first_screens";
 import { HolderProvider, useHolder } from "../data/change_notifier";
 import { CustomTransformer, CustomTransformerWithDocId } from "../data/custom_transformer";
@@ -26,6 +26,7 @@ import type { FlavorSettings } from "../data/flavor_settings";
 import { navigatorKey, RouteScreen, StackNavigator } from "../navigation/navigator";
 import { notificationRouting } from "../data/firebase_notification_api";
 import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
+import { Themed } from "../ui/themed";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 
 class LatestValue<T> {
@@ -76,9 +77,22 @@ function createHolders(platform: Platform, flavor: FlavorSettings, currentUserDa
 
 /** The first route, chosen from the sign-in state. */
 function rootScreen(state: AuthState): ReactNode {
-  if (state.kind === "error") return <RouteScreen name="/error_screen" />;
+  if (state.kind === "error") {
+    return (
+      <Themed>
+        <RouteScreen name="/error_screen" />
+      </Themed>
+    );
+  }
+  // The signed-out first screen is drawn without the theme's code, so that a new visitor sees it soonest.
   if (state.kind === "ready" && state.user === null) return <firstScreens.RegistrationFirstScreen />;
-  if (state.kind === "ready") return <firstScreens.LandingFlowWidget />;
+  if (state.kind === "ready") {
+    return (
+      <Themed>
+        <firstScreens.LandingFlowWidget />
+      </Themed>
+    );
+  }
   return <ScaffoldProgressIndicatorWidget />;
 }
 
@@ -120,6 +134,11 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
     void import("./gallery_screen").then(({ GalleryScreen }) => navigatorKey.current?.push(<GalleryScreen />, "none"));
   }, []);
 
+  const signedIn = authState.kind === "ready" && authState.user !== null;
+  useEffect(() => {
+    if (signedIn) preloadTabShell();
+  }, [signedIn]);
+
   const onScreenView = useMemo(() => (name: string) => void platform.analytics.logScreenView(name), [platform]);
 
   return (
@@ -131,6 +150,7 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
         onScreenView={onScreenView}
         onBackButton={systemBackButton}
         routeBoundary={ScreenErrorBoundary}
+        screenScope={Themed}
       />
     </HolderProvider>
   );

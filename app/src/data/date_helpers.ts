@@ -1,11 +1,7 @@
-import { TZDate } from "@date-fns/tz";
-import { format, isValid, parse } from "date-fns";
-import { enUS } from "date-fns/locale";
-
-const fallbackZone = "GMT";
+export const fallbackZone = "GMT";
 
 /** Whether `zone` names a zone of the time-zone database; offsets such as "+02:00" are not names. */
-function isKnownZone(zone: string): boolean {
+export function isKnownZone(zone: string): boolean {
   if (!/^[A-Za-z]/.test(zone)) return false;
   try {
     new Intl.DateTimeFormat("en-US", { timeZone: zone });
@@ -15,25 +11,25 @@ function isKnownZone(zone: string): boolean {
   }
 }
 
-/** The instant as wall time in the named zone (GMT when the name is unknown), formatted with `pattern` in en_US. */
-export function parseDate(milliseconds: number, zone: string, pattern: string): string {
-  const date = new TZDate(milliseconds, isKnownZone(zone) ? zone : fallbackZone);
-  return format(date, pattern, { locale: enUS });
+/**
+ * The calendar day that the instant falls on in the named zone (GMT when the name is unknown). Read with the
+ * platform's own time-zone data, so the code that needs only this does not carry a date library.
+ */
+export function calendarDayInZone(milliseconds: number, zone: string): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone: isKnownZone(zone) ? zone : fallbackZone,
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    era: "short",
+  }).formatToParts(milliseconds);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  const eraYear = part("year");
+  const year = parts.find((p) => p.type === "era")?.value === "BC" ? 1 - eraYear : eraYear;
+  return { year, month: part("month"), day: part("day") };
 }
 
-/** Turns "MMMM dd, yyyy" (any case in the month's first three letters) into "dd-MM-yyyy"; null when it does not parse. */
-export function formatDate(text: string): string | null {
-  if (text.length < 3) return null;
-  const normalized = text.charAt(0).toUpperCase() + text.slice(1, 3).toLowerCase() + text.slice(3);
-  try {
-    const date = parse(normalized, "MMMM dd, yyyy", new Date(), { locale: enUS });
-    return isValid(date) ? format(date, "dd-MM-yyyy") : null;
-  } catch {
-    return null;
-  }
-}
-
-function twoDigits(value: number): string {
+export function twoDigits(value: number): string {
   return String(value).padStart(2, "0");
 }
 

@@ -1,4 +1,3 @@
-import { Box, Fade } from "@mui/material";
 import {
   createContext,
   useContext,
@@ -11,6 +10,7 @@ import {
 } from "react";
 import { ChangeNotifier, useListen } from "../data/change_notifier";
 import type { BackButtonSubscription } from "../platform/back_button";
+import { FadeLayer } from "./fade_layer";
 import { routeLayerAttribute, useRouteFocus } from "./route_focus";
 import { checkRouteArguments, type RouteArgumentList, type RouteArguments, type RouteName } from "./route_arguments";
 
@@ -307,6 +307,8 @@ export interface StackNavigatorProps {
   onBackButton?: BackButtonSubscription;
   /** Stands around each route's screen, so that a screen that fails takes down its own route only. */
   routeBoundary?: ComponentType<{ children?: ReactNode }>;
+  /** Stands around every screen but the home route's, which brings what it needs itself. */
+  screenScope?: ComponentType<{ children?: ReactNode }>;
 }
 
 export function StackNavigator({
@@ -316,6 +318,7 @@ export function StackNavigator({
   onScreenView,
   onBackButton,
   routeBoundary: RouteBoundary,
+  screenScope: ScreenScope,
 }: StackNavigatorProps) {
   const [navigator] = useState(() => new NavigatorState(routes, onScreenView));
   useListen(navigator);
@@ -335,16 +338,16 @@ export function StackNavigator({
   useEffect(() => onBackButton?.(navigator), [onBackButton, navigator]);
 
   const screenOf = (entry: RouteEntry): ReactNode => {
-    if (entry.name === undefined) return entry.screen;
     if (entry.name === homeRoute) return home;
-    const name = entry.name as Exclude<RouteName, "/">;
-    return Object.hasOwn(routes, name) ? routes[name]!() : null;
+    const name = entry.name as Exclude<RouteName, "/"> | undefined;
+    const screen = name === undefined ? entry.screen : Object.hasOwn(routes, name) ? routes[name]!() : null;
+    return ScreenScope ? <ScreenScope>{screen}</ScreenScope> : screen;
   };
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteTableContext.Provider value={routes}>
-        <Box ref={container} sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+        <div ref={container} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
           {navigator.layers().map(({ entry, info, leaving, hidden }) => {
             const screen = screenOf(entry);
             const page = (
@@ -352,34 +355,36 @@ export function StackNavigator({
                 {RouteBoundary ? <RouteBoundary>{screen}</RouteBoundary> : screen}
               </RouteContext.Provider>
             );
-            const layerProps = { hidden, inert: hidden, sx: layerStyle, [routeLayerAttribute]: entry.id };
+            const layerProps = { hidden, inert: hidden, [routeLayerAttribute]: entry.id };
             if (entry.transition === "none") {
               return (
-                <Box key={entry.id} {...layerProps}>
+                <div key={entry.id} {...layerProps} style={layerStyle}>
                   {page}
-                </Box>
+                </div>
               );
             }
             return (
-              <Fade
+              <FadeLayer
                 key={entry.id}
+                {...layerProps}
                 in={!leaving}
-                appear
-                timeout={fadeMilliseconds}
+                milliseconds={fadeMilliseconds}
+                style={layerStyle}
                 onEntered={() => navigator.finishEntering(entry.id)}
                 onExited={() => navigator.finishLeaving(entry.id)}
               >
-                <Box {...layerProps}>{page}</Box>
-              </Fade>
+                {page}
+              </FadeLayer>
             );
           })}
-        </Box>
+        </div>
       </RouteTableContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
-const layerStyle = { position: "absolute", inset: 0, overflow: "auto", bgcolor: "background.default" } as const;
+// The pages' own white, so that a page fading in covers the one below it.
+const layerStyle = { position: "absolute", inset: 0, overflow: "auto", background: "#FFFFFF" } as const;
 
 /** Shared navigation helpers of the screens. */
 export const CustomFunctions = {

@@ -52,6 +52,24 @@ type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleA
 const appInfo = { name: "Tavlo", version: __APP_VERSION__, build: __APP_VERSION__, packageName: applicationId };
 
 /** The emulator's stand-ins; production adapters are never imported in this mode. */
+/** The emulator's account picker, whose code loads when a person first asks for a Google sign-in. */
+function lazyGoogleSignIn(origin: string): GoogleSignInService {
+  let picker: Promise<GoogleSignInService> | undefined;
+  return {
+    async signIn(scopes) {
+      // A load that failed (offline, say) is tried again at the next tap.
+      picker ??= import("./google_sign_in_local").then(
+        (module) => module.createLocalGoogleSignIn(origin),
+        (error: unknown) => {
+          picker = undefined;
+          throw error;
+        },
+      );
+      return (await picker).signIn(scopes);
+    },
+  };
+}
+
 async function localServices(origin: string): Promise<Services> {
   const [
     analytics,
@@ -65,7 +83,6 @@ async function localServices(origin: string): Promise<Services> {
     secureStore,
     device,
     review,
-    google,
     browser,
     share,
   ] = await Promise.all([
@@ -80,7 +97,6 @@ async function localServices(origin: string): Promise<Services> {
     import("./secure_store_local"),
     import("./device_info_local"),
     import("./store_review_local"),
-    import("./google_sign_in_local"),
     import("./browser_native"),
     import("./share_local"),
   ]);
@@ -96,7 +112,7 @@ async function localServices(origin: string): Promise<Services> {
     secureStore: secureStore.createLocalSecureStore(),
     deviceInfo: device.createLocalDeviceInfo(appInfo),
     storeReview: review.createLocalStoreReview(origin),
-    googleSignIn: google.createLocalGoogleSignIn(origin),
+    googleSignIn: lazyGoogleSignIn(origin),
     browser: browser.createNativeBrowser(),
     share: share.createLocalShare(origin),
   };

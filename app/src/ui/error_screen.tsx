@@ -1,10 +1,10 @@
-import { Box, Typography } from "@mui/material";
 import { useEffect } from "react";
 import { usePlatform } from "../platform/platform_context";
 import { supportEmail } from "../data/remote_config_defaults";
 import { AppColors, FontWeights } from "./styles";
 import { RestartAppButton } from "./restart_app_button";
 import { StatusPicture } from "./status_picture";
+import { PlainText } from "./plain_text";
 
 /** Stands in for a screen that could not load its data; `sourceScreen` names that screen's source file. */
 export function ErrorScreen({ sourceScreen }: { sourceScreen?: string }) {
@@ -21,14 +21,16 @@ export function ErrorScreen({ sourceScreen }: { sourceScreen?: string }) {
   }, [crashReports, analytics, auth, source]);
 
   return (
-    <Box sx={{ minHeight: "100%", overflowY: "auto", bgcolor: AppColors.background, textAlign: "center" }}>
+    <div style={{ minHeight: "100%", overflowY: "auto", background: AppColors.background, textAlign: "center" }}>
       <StatusPicture />
-      <Typography sx={{ fontSize: 24, fontWeight: FontWeights.bold, color: AppColors.text, mt: 2 }}>Error!</Typography>
-      <Typography sx={{ fontSize: 16, px: 2 }}>The inevitable part of learning is... failing</Typography>
+      <PlainText style={{ fontSize: 24, fontWeight: FontWeights.bold, color: AppColors.text, marginTop: 16 }}>
+        Error!
+      </PlainText>
+      <PlainText style={{ fontSize: 16, padding: "0 16px" }}>The inevitable part of learning is... failing</PlainText>
       <RestartAppButton />
-      <Typography sx={{ fontSize: 12, px: 2, pb: 3 }}>
+      <PlainText style={{ fontSize: 12, padding: "0 16px 24px" }}>
         If the problems persists, please contact us at: {supportEmail}
-      </Typography>
-    </Box>
+      </PlainText>
+    </div>
   );
 }

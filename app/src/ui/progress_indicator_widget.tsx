@@ -1,25 +1,31 @@
-import { Box, CircularProgress } from "@mui/material";
+import "./plain.css";
 import { AppColors } from "./styles";
 
-/** The spinner's own turn, in MUI's timing. */
-const turn = "1.4s !important";
+const size = 40;
+const thickness = 3.6;
 
 /**
- * Turning is what tells loading from a hang, so the spinner keeps turning for people who ask for reduced
- * motion too, when every other animation stops.
+ * A spinner centred in the space it gets. Drawn without the theme's code, because it stands in for screens
+ * while that code loads.
  */
-const keepsTurning = {
-  "@media (prefers-reduced-motion: reduce)": {
-    animationDuration: turn,
-    "& .MuiCircularProgress-circle": { animationDuration: turn },
-  },
-};
-
-/** A spinner centred in the space it gets. */
 export function ProgressIndicatorWidget({ color = AppColors.accent }: { color?: string }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
-      <CircularProgress sx={{ color, ...keepsTurning }} aria-label="Loading" />
-    </Box>
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+      <span
+        role="progressbar"
+        aria-label="Loading"
+        className="plain-spinner"
+        style={{ color, width: size, height: size }}
+      >
+        <svg
+          viewBox={`${size / 2} ${size / 2} ${size} ${size}`}
+          width={size}
+          height={size}
+          style={{ display: "block" }}
+        >
+          <circle cx={size} cy={size} r={(size - thickness) / 2} fill="none" strokeWidth={thickness} />
+        </svg>
+      </span>
+    </div>
   );
 }

@@ -1,9 +1,9 @@
-import { Box, Typography } from "@mui/material";
 import { usePlatform } from "../platform/platform_context";
 import { useHolder } from "../data/change_notifier";
 import { AppRestarter, restartApp } from "../navigation/restart_app";
 import { AppColors, CustomBoxDecorations, FontWeights } from "./styles";
-import { CustomButton } from "./custom_button";
+import { PlainButton } from "./plain_button";
+import { PlainText } from "./plain_text";
 
 /** The error page's way out: a fresh start of everything below the user record. */
 export function RestartAppButton() {
@@ -14,23 +14,21 @@ export function RestartAppButton() {
     restartApp(restarter);
   };
   return (
-    <Box sx={{ p: "20px" }}>
-      <CustomButton onTap={onTap} testId="restart_button_pressed" sx={{ width: "100%" }}>
-        <Box
-          sx={{
-            ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,
-            minHeight: 50,
-            width: "100%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Typography sx={{ color: AppColors.white, fontSize: 16, fontWeight: FontWeights.medium }}>
-            Restart App
-          </Typography>
-        </Box>
-      </CustomButton>
-    </Box>
+    <div style={{ padding: "20px" }}>
+      <PlainButton
+        onTap={onTap}
+        testId="restart_button_pressed"
+        style={{
+          ...CustomBoxDecorations.darkBlueBoxDecorationSmallRadius,
+          boxSizing: "border-box",
+          minHeight: 50,
+          width: "100%",
+        }}
+      >
+        <PlainText as="span" style={{ color: AppColors.white, fontSize: 16, fontWeight: FontWeights.medium }}>
+          Restart App
+        </PlainText>
+      </PlainButton>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useState } from "react";
 import { assetUrl } from "../assets/asset_url";
 import { ProgressIndicatorWidget } from "./progress_indicator_widget";
@@ -7,19 +6,18 @@ import { ProgressIndicatorWidget } from "./progress_indicator_widget";
 export function StatusPicture() {
   const [loaded, setLoaded] = useState(false);
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "50vh" }}>
+    <div style={{ position: "relative", width: "100%", height: "50vh" }}>
       {!loaded && (
-        <Box sx={{ position: "absolute", inset: 0 }}>
+        <div style={{ position: "absolute", inset: 0 }}>
           <ProgressIndicatorWidget />
-        </Box>
+        </div>
       )}
-      <Box
-        component="img"
+      <img
         src={assetUrl("images/eye.svg")}
         alt=""
         onLoad={() => setLoaded(true)}
-        sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,4 @@
-import "@fontsource/poppins/latin-400.css";
-import "@fontsource/poppins/latin-500.css";
-import "@fontsource/poppins/latin-700.css";
+import "./fonts";
 import { createTheme } from "@mui/material/styles";
 import { modalContainer } from "./modal_container";
 import { AppColors, focusRing, fontFamily, FontWeights } from "./styles";

@@ -1,7 +1,6 @@
-import { TZDate } from "@date-fns/tz";
-import { format } from "date-fns";
 import type { CrashReportService } from "../../platform/crash_reports";
 import { ChangeNotifier } from "../change_notifier";
+import { calendarDayInZone, getCustomFormattedDate, twoDigits } from "../date_helpers";
 import { readBool, readInt, readString, readStringList, type JsonMap } from "../decoding";
 import { required } from "./required_field";
 
@@ -62,19 +61,10 @@ export interface SendQuizServices extends SubmitQuizServices {
   client: QuizActivityClient;
 }
 
-/** A zone the time-zone database lacks reads as GMT. */
-function knownZone(zone: string): string {
-  try {
-    new Intl.DateTimeFormat("en-US", { timeZone: zone });
-    return zone;
-  } catch {
-    return "GMT";
-  }
-}
-
-/** The stored result's id: its completion day, "dd-MM-yyyy", in its own zone. */
+/** The stored result's id: its completion day, "dd-MM-yyyy", in its own zone (GMT when the zone is unknown). */
 function resultDocumentId(submissionTimestamp: number, zone: string): string {
-  return format(new TZDate(submissionTimestamp, knownZone(zone)), "dd-MM-yyyy");
+  const { year, month, day } = calendarDayInZone(submissionTimestamp, zone);
+  return `${twoDigits(day)}-${twoDigits(month)}-${String(year).padStart(4, "0")}`;
 }
 
 /**
@@ -245,7 +235,7 @@ export class AdhdQuizData extends ChangeNotifier {
 
   /** Asks the back end to record today, local "dd/MM/yyyy", unless the list holds it; does not wait for it. */
   async addQuizActivityDay(activityDates: readonly string[], client: QuizActivityClient): Promise<void> {
-    const today = format(new Date(), "dd/MM/yyyy");
+    const today = getCustomFormattedDate(new Date());
     if (!activityDates.includes(today)) void client.updateQuizActivityDate(today);
   }
 

@@ -1,13 +1,13 @@
-import { Typography } from "@mui/material";
+import { PlainText } from "../../../ui/plain_text";
 import { AuthTextStyles } from "./auth_styles";
 
 export function AuthHeading({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <>
-      <Typography component="h1" sx={AuthTextStyles.heading}>
+      <PlainText as="h1" style={AuthTextStyles.heading}>
         {title}
-      </Typography>
-      {subtitle !== undefined && <Typography sx={AuthTextStyles.subtitle}>{subtitle}</Typography>}
+      </PlainText>
+      {subtitle !== undefined && <PlainText style={AuthTextStyles.subtitle}>{subtitle}</PlainText>}
     </>
   );
 }

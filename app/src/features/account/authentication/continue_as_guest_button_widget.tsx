@@ -1,7 +1,6 @@
-import { Box, Typography } from "@mui/material";
-import { startAsGuest } from "./auth_flows";
 import { AppColors, CustomBoxDecorations, FontWeights } from "../../../ui/styles";
-import { CustomButton } from "../../../ui/custom_button";
+import { PlainButton } from "../../../ui/plain_button";
+import { PlainText } from "../../../ui/plain_text";
 import { ProgressIndicatorWidget } from "../../../ui/progress_indicator_widget";
 import { useAuthFlowContext } from "./use_auth_flow_context";
 import { useBusyAction } from "./use_busy_action";
@@ -10,29 +9,24 @@ export function ContinueAsGuestButtonWidget() {
   const context = useAuthFlowContext();
   const { busy, run } = useBusyAction();
   return (
-    <CustomButton
-      onTap={() => void run(() => startAsGuest(context))}
-      sx={{ width: "100%" }}
+    <PlainButton
+      // The sign-in flows load with the first tap: the first screen draws sooner without them.
+      onTap={() => void run(async () => (await import("./auth_flows")).startAsGuest(context))}
       label="Continue as a Guest"
+      style={{
+        ...CustomBoxDecorations.whiteBoxWithGreyBoarderAndShadeAndSmallRadius,
+        boxSizing: "border-box",
+        width: "100%",
+        minHeight: 50,
+      }}
     >
-      <Box
-        sx={{
-          ...CustomBoxDecorations.whiteBoxWithGreyBoarderAndShadeAndSmallRadius,
-          width: "100%",
-          minHeight: 50,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {busy ? (
-          <ProgressIndicatorWidget />
-        ) : (
-          <Typography sx={{ fontSize: 16, fontWeight: FontWeights.medium, color: AppColors.text }}>
-            Continue as a Guest
-          </Typography>
-        )}
-      </Box>
-    </CustomButton>
+      {busy ? (
+        <ProgressIndicatorWidget />
+      ) : (
+        <PlainText as="span" style={{ fontSize: 16, fontWeight: FontWeights.medium, color: AppColors.text }}>
+          Continue as a Guest
+        </PlainText>
+      )}
+    </PlainButton>
   );
 }

@@ -1,4 +1,3 @@
-import { Box, Typography } from "@mui/material";
 import { useMemo } from "react";
 import { assetUrl } from "../../../assets/asset_url";
 import { usePlatform } from "../../../platform/platform_context";
@@ -12,6 +11,8 @@ import { RegisterButtonWidget } from "./register_button_widget";
 import { headingTexts, remoteJsonText } from "./remote_texts";
 import { SocialMediaWidget } from "./social_media_widget";
 import { TextLinkRow } from "./text_link_row";
+import { PlainText } from "../../../ui/plain_text";
+import { preloadSnackBars } from "../../../ui/snack_bar_slot";
 
 const texts = Object.freeze({
   heading: { title: "Create your account", subtitle: "and manage your ADHD" },
@@ -21,6 +22,16 @@ const texts = Object.freeze({
     "This app offers support for managing ADHD but should not be seen as a replacement for professional healthcare " +
     "treatment.",
 });
+
+/**
+ * Once the screen is drawn, its picture included, the code behind its buttons loads: ready before a tap,
+ * and for a tap made offline. Before then it would compete with the screen itself.
+ */
+function loadNextSteps(): void {
+  void import("./auth_flows");
+  void import("./google_sign_in_flow");
+  preloadSnackBars();
+}
 
 /** What a person sees while nobody is signed in: the ways into the app over the full-screen picture. */
 export function RegistrationFirstScreen() {
@@ -37,23 +48,24 @@ export function RegistrationFirstScreen() {
   const openLogIn = () => navigator.pushNamed("/login_screen", { callback: "pop" });
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: "relative",
         height: "100%",
         minHeight: "100%",
-        bgcolor: AppColors.background,
+        background: AppColors.background,
         overflow: "hidden",
       }}
     >
-      <Box
-        component="img"
+      <img
         src={assetUrl("assets/tav_with_bubbles_registration.png")}
         alt=""
-        sx={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
+        onLoad={loadNextSteps}
+        onError={loadNextSteps}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
       />
-      <Box
-        sx={{
+      <div
+        style={{
           position: "relative",
           height: "100%",
           overflowY: "auto",
@@ -62,7 +74,7 @@ export function RegistrationFirstScreen() {
           justifyContent: "flex-end",
         }}
       >
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "14px", px: "20px", pb: "24px" }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: "14px", padding: "0 20px 24px" }}>
           <AuthHeading title={heading.title} subtitle={heading.subtitle} />
           {guestOption ? (
             <>
@@ -76,9 +88,9 @@ export function RegistrationFirstScreen() {
             </>
           )}
           <TextLinkRow text={texts.haveAccount} link={texts.logIn} onTap={openLogIn} />
-          <Typography sx={{ fontSize: 11, color: AppColors.text, textAlign: "center" }}>{texts.notice}</Typography>
-        </Box>
-      </Box>
-    </Box>
+          <PlainText style={{ fontSize: 11, color: AppColors.text, textAlign: "center" }}>{texts.notice}</PlainText>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -21,7 +21,7 @@ it("is a spinner while the attempt runs and a usable button again after it faile
   expect(screen.queryByRole("button", { name: "Sign Up with Google" })).not.toBeInTheDocument();
   expect(screen.getByLabelText("Loading")).toBeInTheDocument();
   await act(async () => chosen.resolve());
-  expect(screen.getByRole("button", { name: "Sign Up with Google" })).toBeInTheDocument();
+  expect(await screen.findByRole("button", { name: "Sign Up with Google" })).toBeInTheDocument();
   expect(errors).toHaveBeenCalledWith("Registration failed. Please try again.");
   expect(picker.signIn).toHaveBeenCalledTimes(1);
   expect(app.restarts()).toBe(0);

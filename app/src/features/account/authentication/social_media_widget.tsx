@@ -1,7 +1,7 @@
-import { Box, Button, Typography } from "@mui/material";
 import { assetUrl } from "../../../assets/asset_url";
-import { googleSignInTap } from "./google_sign_in_flow";
-import { CustomButtonStyles, FontWeights } from "../../../ui/styles";
+import { AppColors, FontWeights } from "../../../ui/styles";
+import { PlainButton } from "../../../ui/plain_button";
+import { PlainText } from "../../../ui/plain_text";
 import { ProgressIndicatorWidget } from "../../../ui/progress_indicator_widget";
 import { useAuthFlowContext } from "./use_auth_flow_context";
 import { useBusyAction } from "./use_busy_action";
@@ -14,30 +14,37 @@ export function SocialMediaWidget() {
   const { busy, run } = useBusyAction();
   if (busy) {
     return (
-      <Box sx={{ height: buttonHeight }}>
+      <div style={{ height: buttonHeight }}>
         <ProgressIndicatorWidget />
-      </Box>
+      </div>
     );
   }
   return (
-    <Button
-      variant="contained"
-      onClick={() => void run(() => googleSignInTap(context))}
-      sx={{ ...CustomButtonStyles.googleButtonStyle, width: "100%", minHeight: buttonHeight }}
+    <PlainButton
+      // The sign-in flow loads with the first tap: the first screen draws sooner without it.
+      onTap={() => void run(async () => (await import("./google_sign_in_flow")).googleSignInTap(context))}
+      style={{
+        width: "100%",
+        minHeight: buttonHeight,
+        padding: "6px 16px",
+        gap: "12px",
+        backgroundColor: AppColors.white,
+        border: `1px solid ${AppColors.white}`,
+        borderRadius: "5px",
+      }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: "12px" }}>
-        <Box component="img" src={assetUrl("images/google_logo.png")} alt="" sx={{ width: 22, height: 22 }} />
-        <Typography
-          sx={{
-            fontFamily: "Roboto, sans-serif",
-            fontWeight: FontWeights.medium,
-            fontSize: 16,
-            color: "rgba(0, 0, 0, 0.54)",
-          }}
-        >
-          Sign Up with Google
-        </Typography>
-      </Box>
-    </Button>
+      <img src={assetUrl("images/google_logo.png")} alt="" style={{ width: 22, height: 22 }} />
+      <PlainText
+        as="span"
+        style={{
+          fontFamily: "Roboto, sans-serif",
+          fontWeight: FontWeights.medium,
+          fontSize: 16,
+          color: "rgba(0, 0, 0, 0.54)",
+        }}
+      >
+        Sign Up with Google
+      </PlainText>
+    </PlainButton>
   );
 }
