@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { BehaviorSubject, NEVER, Observable, ReplaySubject, Subject } from "rxjs";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BottomBarSettings } from "../data/model/bottom_bar_settings";
 import { MoodTrackerData } from "../data/model/mood_tracker_data";
 import { SettingsData } from "../data/model/settings_data";
@@ -15,7 +15,6 @@ import { FirebaseClient } from "../data/firebase_client";
 import { FlavorSettings } from "../data/flavor_settings";
 import { navigatorKey } from "../navigation/navigator";
 import { AppRestarter, restartApp } from "../navigation/restart_app";
-import { Themed } from "../ui/themed";
 
 class DefaultsOnly extends RemoteConfigValues implements RemoteConfigService {
   async setConfigSettings() {}
@@ -119,9 +118,6 @@ function probeHolders() {
   act(() => navigatorKey.current!.push(<Probe />, "none"));
   return { ...seen };
 }
-
-// Screens pushed on the navigator draw in the theme; with its code loaded once, they draw at once.
-beforeAll(() => Themed.preload());
 
 describe("the root view", () => {
   it("shows the full-page spinner before the first sign-in event, then the first screen signed out", async () => {
