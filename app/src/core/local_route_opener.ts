@@ -19,11 +19,13 @@ export function openRoutesFromHash(
   table: RouteTable,
   navigator: () => NavigatorState | null,
 ): () => void {
-  const open = () => {
-    const name = routeInHash(page.location.hash, table);
+  const open = (hash: string) => {
+    const name = routeInHash(hash, table);
     if (name) navigator()?.pushNamed(name);
   };
-  open();
-  page.addEventListener("hashchange", open);
-  return () => page.removeEventListener("hashchange", open);
+  // Each change by the hash it brought: by the time the event arrives, the address may have changed again.
+  const opened = (event: HashChangeEvent) => open(new URL(event.newURL).hash);
+  open(page.location.hash);
+  page.addEventListener("hashchange", opened);
+  return () => page.removeEventListener("hashchange", opened);
 }

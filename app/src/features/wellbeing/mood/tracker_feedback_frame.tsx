@@ -44,7 +44,7 @@ export function TrackerFeedbackFrame({
       )}
       {read.kind === "ready" && (
         <>
-          <Box component="main" sx={{ flex: 1, overflowY: "auto", px: "20px" }}>
+          <Box sx={{ flex: 1, overflowY: "auto", px: "20px" }}>
             {body(read.entry)}
             <Box sx={{ height: 100 }} />
           </Box>

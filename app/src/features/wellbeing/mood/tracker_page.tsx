@@ -33,7 +33,7 @@ export function TrackerPage({
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: background }}
     >
       {appBar}
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", px: "20px" }}>
+      <Box sx={{ flex: 1, overflowY: "auto", px: "20px" }}>
         {children}
       </Box>
       <Box sx={{ flexShrink: 0, px: "20px", pt: "10px", pb: "20px" }}>{footer}</Box>
