@@ -33,9 +33,7 @@ export function TrackerPage({
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: background }}
     >
       {appBar}
-      <Box sx={{ flex: 1, overflowY: "auto", px: "20px" }}>
-        {children}
-      </Box>
+      <Box sx={{ flex: 1, overflowY: "auto", px: "20px" }}>{children}</Box>
       <Box sx={{ flexShrink: 0, px: "20px", pt: "10px", pb: "20px" }}>{footer}</Box>
     </Box>
   );
