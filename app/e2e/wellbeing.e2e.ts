@@ -81,6 +81,7 @@ async function walkMoodCheckIn(page: Page, mood: string, thoughts: string): Prom
   await shown(page, "What emotions are you experiencing?");
   await expect(page.getByRole("button", { name: "Positive" })).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: "Happy" }).click();
+  await screenshot(page, "mood_tracker_emotions_screen_positive");
   await page.getByRole("button", { name: "Negative" }).click();
   await page.getByRole("button", { name: "Sad" }).click();
   await expect(page.getByRole("button", { name: "Sad" })).toHaveAttribute("aria-pressed", "true");

@@ -179,7 +179,7 @@ const extraDrawings: Record<Extra, () => ReactNode> = {
     </g>
   ),
   bolt: () => <path d="M42 1 L36.5 9 H40.5 L38.5 15.5 L45 6.5 H41 Z" {...filled} />,
-  breath: () => <path d="M36 35 q3 -1.5 5 0.5 M37 39 q3.5 -1.5 6 0.5" />,
+  breath: () => <path d="M41.5 29.5 q2.5 -1.5 5 0 M41.5 34.5 q2.5 -1.5 5 0" />,
 };
 
 /** One face of the check-in, in `color`, `size` pixels square; the caller names it where it needs a name. */

@@ -88,14 +88,18 @@ describe("the reward", () => {
     expect(app.client.givePoints.mock.calls).toEqual(points);
   });
 
-  it("is not shown for an entry that cannot be read, while the points were already asked for", async () => {
-    const app = await showFeedback("mood", {}, { showReward: true, docId: "missing" });
+  it.each([
+    { entry: "that does not exist", docId: "missing", read: true },
+    { entry: "whose id would reach outside its collection", docId: "../../other/doc", read: false },
+  ])("is not shown for an entry $entry, while the points were already asked for", async ({ docId, read }) => {
+    const app = await showFeedback("mood", {}, { showReward: true, docId });
     expect(await screen.findByText("Error!")).toBeInTheDocument();
     expect(app.platform.crashReports.recordError).toHaveBeenCalledWith(
       expect.objectContaining({ reason: "Error screen displayed. Source Screen: mood_tracker_feedback_screen" }),
     );
     expect(screen.queryByTestId("award-overlay")).not.toBeInTheDocument();
     expect(app.client.givePoints).toHaveBeenCalledWith(50);
+    expect(app.getDoc).toHaveBeenCalledTimes(read ? 1 : 0);
   });
 });
 
