@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useRef, useState } from "react";
-import { useHolder, useListen } from "../../../data/change_notifier";
+import { useHolder } from "../../../data/change_notifier";
 import { ErrorMessages } from "../../../data/error_messages";
 import { FirebaseClient } from "../../../data/firebase_client";
 import { MoodTrackerData } from "../../../data/model/mood_tracker_data";
@@ -26,7 +26,6 @@ export function MoodTrackerTextScreen() {
   const client = useHolder(FirebaseClient);
   const navigator = useNavigator();
   const [controller] = useState(() => new TextController());
-  useListen(controller);
   const [busy, setBusy] = useState(false);
   // A second tap in the same frame finds the flag already set, before the spinner has replaced the button.
   const sending = useRef(false);
