@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
  * The faces of the check-in are drawn from a few parts on one 48 × 48 grid, so that all thirty-five read as
  * one family and take the colour they are given.
  */
-export type Eyes =
+type Eyes =
   | "dots"
   | "wide"
   | "happy"
@@ -19,8 +19,8 @@ export type Eyes =
   | "up"
   | "aside"
   | "shades";
-export type Brows = "none" | "worried" | "angry" | "raised" | "determined" | "oneRaised";
-export type Mouth =
+type Brows = "none" | "worried" | "angry" | "raised" | "determined" | "oneRaised";
+type Mouth =
   | "smile"
   | "smallSmile"
   | "grin"
@@ -35,7 +35,7 @@ export type Mouth =
   | "tongue"
   | "teeth"
   | "slant";
-export type Extra =
+type Extra =
   "none" | "tear" | "sweat" | "sleep" | "steam" | "bulb" | "sparkle" | "crown" | "heart" | "blush" | "bolt" | "breath";
 
 export interface FaceParts {

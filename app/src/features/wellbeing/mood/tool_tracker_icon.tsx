@@ -8,9 +8,9 @@ import { CustomImage } from "../../../ui/custom_image";
 import { AppColors, CustomBoxDecorations } from "../../../ui/styles";
 
 /** What the tile without a tool stands for; it is also what the entry stores for that choice. */
-export const noToolChoice = "Didn't use any tool";
+const noToolChoice = "Didn't use any tool";
 
-export function toolChoice(tool: PsychologicalToolData): string {
+function toolChoice(tool: PsychologicalToolData): string {
   return tool.title || noToolChoice;
 }
 
