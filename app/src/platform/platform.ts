@@ -1,8 +1,10 @@
 import type { FirebaseApp } from "firebase/app";
 import type { AnalyticsService } from "./analytics";
 import type { AppCheckService } from "./app_check";
+import type { AppLifecycleService } from "./app_lifecycle";
 import type { AuthService } from "./auth";
 import type { BrowserService } from "./browser";
+import type { ClipboardService } from "./clipboard";
 import { FirebaseAuthService } from "./auth_firebase";
 import type { CrashReportService } from "./crash_reports";
 import type { DeepLinkService } from "./deep_links";
@@ -21,7 +23,6 @@ import type { PlatformMode, PlatformSettings } from "./settings";
 import type { StoreReviewService } from "./store_review";
 import type { TimeZoneService } from "./time_zone";
 import { createTimeZone } from "./time_zone_intl";
-import { applicationId } from "./app_identity";
 
 /** Every hosted service the app uses, built once at start-up for one mode. */
 export interface Platform {
@@ -45,78 +46,12 @@ export interface Platform {
   storeReview: StoreReviewService;
   browser: BrowserService;
   share: ShareService;
+  clipboard: ClipboardService;
+  appLifecycle: AppLifecycleService;
 }
 
-type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
-
-const appInfo = { name: "Tavlo", version: __APP_VERSION__, build: __APP_VERSION__, packageName: applicationId };
-
-/** The emulator's stand-ins; production adapters are never imported in this mode. */
-/** The emulator's account picker, whose code loads when a person first asks for a Google sign-in. */
-function lazyGoogleSignIn(origin: string): GoogleSignInService {
-  let picker: Promise<GoogleSignInService> | undefined;
-  return {
-    async signIn(scopes) {
-      // A load that failed (offline, say) is tried again at the next tap.
-      picker ??= import("./google_sign_in_local").then(
-        (module) => module.createLocalGoogleSignIn(origin),
-        (error: unknown) => {
-          picker = undefined;
-          throw error;
-        },
-      );
-      return (await picker).signIn(scopes);
-    },
-  };
-}
-
-async function localServices(origin: string): Promise<Services> {
-  const [
-    analytics,
-    crash,
-    performance,
-    appCheck,
-    remoteConfig,
-    deepLinks,
-    push,
-    notifications,
-    secureStore,
-    device,
-    review,
-    browser,
-    share,
-  ] = await Promise.all([
-    import("./analytics_local"),
-    import("./crash_reports_local"),
-    import("./performance_local"),
-    import("./app_check_local"),
-    import("./remote_config_local"),
-    import("./deep_links_local"),
-    import("./push_messaging_local"),
-    import("./local_notifications_local"),
-    import("./secure_store_local"),
-    import("./device_info_local"),
-    import("./store_review_local"),
-    import("./browser_native"),
-    import("./share_local"),
-  ]);
-  return {
-    analytics: analytics.createLocalAnalytics(origin),
-    crashReports: crash.createLocalCrashReports(origin),
-    performance: performance.createLocalPerformance(origin),
-    appCheck: appCheck.createLocalAppCheck(origin),
-    remoteConfig: remoteConfig.createLocalRemoteConfig(origin),
-    deepLinks: deepLinks.createLocalDeepLinks(),
-    pushMessaging: push.createLocalPushMessaging(origin),
-    localNotifications: notifications.createLocalLocalNotifications(),
-    secureStore: secureStore.createLocalSecureStore(),
-    deviceInfo: device.createLocalDeviceInfo(appInfo),
-    storeReview: review.createLocalStoreReview(origin),
-    googleSignIn: lazyGoogleSignIn(origin),
-    browser: browser.createNativeBrowser(),
-    share: share.createLocalShare(origin),
-  };
-}
+/** What a mode's adapters provide; sign-in, the store and the rest are built alike for both. */
+export type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
 
 /** The hosted services through their SDKs and plugins, loaded only in a production build. */
 async function productionServices(): Promise<Services> {
@@ -135,6 +70,8 @@ async function productionServices(): Promise<Services> {
     google,
     browser,
     share,
+    clipboard,
+    lifecycle,
   ] = await Promise.all([
     import("./analytics_firebase"),
     import("./crash_reports_firebase"),
@@ -150,6 +87,8 @@ async function productionServices(): Promise<Services> {
     import("./google_sign_in_native"),
     import("./browser_native"),
     import("./share_native"),
+    import("./clipboard_native"),
+    import("./app_lifecycle_native"),
   ]);
   return {
     analytics: analytics.createFirebaseAnalytics(),
@@ -166,6 +105,8 @@ async function productionServices(): Promise<Services> {
     googleSignIn: google.createNativeGoogleSignIn(),
     browser: browser.createNativeBrowser(),
     share: share.createNativeShare(),
+    clipboard: clipboard.createNativeClipboard(),
+    appLifecycle: lifecycle.createNativeAppLifecycle(),
   };
 }
 
@@ -184,7 +125,10 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
   const local = settings.mode === "local";
   const auth = new FirebaseAuthService(app, local ? settings.emulatorOrigin : undefined);
   const [services, store] = await Promise.all([
-    local ? localServices(settings.emulatorOrigin) : productionServices(),
+    // The emulator's stand-ins arrive as one file: each is small, and one request beats fifteen.
+    local
+      ? import("./local_services").then((module) => module.localServices(settings.emulatorOrigin))
+      : productionServices(),
     createStore(settings, app, auth),
   ]);
   return {
