@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, type RefObject } from "react";
 import { assetUrl } from "../../../assets/asset_url";
 import type { AssetPath } from "../../../assets/manifest";
 import { useHolder, useListen } from "../../../data/change_notifier";
@@ -23,9 +23,9 @@ const cells: readonly Cell[] = [
 ];
 
 /** Shrinks the labels together, a pixel at a time, until every one of them fits its cell. */
-function useSharedLabelSize(labels: readonly (HTMLElement | null)[]) {
+function useSharedLabelSize(labels: RefObject<(HTMLElement | null)[]>) {
   useLayoutEffect(() => {
-    const shown = labels.filter((label): label is HTMLElement => label !== null);
+    const shown = labels.current.filter((label): label is HTMLElement => label !== null);
     const setSize = (size: number) => shown.forEach((label) => (label.style.fontSize = `${size}px`));
     let size = largestLabel;
     setSize(size);
@@ -40,7 +40,7 @@ function useSharedLabelSize(labels: readonly (HTMLElement | null)[]) {
 export function UserAchievementWidget() {
   const user = useListen(useHolder(UserData));
   const labels = useRef<(HTMLElement | null)[]>([]);
-  useSharedLabelSize(labels.current);
+  useSharedLabelSize(labels);
 
   return (
     <Box
