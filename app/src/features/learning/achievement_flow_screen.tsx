@@ -14,6 +14,7 @@ import { ErrorScreen } from "../../ui/error_screen";
 import { ScaffoldProgressIndicatorWidget } from "../../ui/scaffold_progress_indicator_widget";
 import { pendingAchievements } from "./achievement_pages";
 import { AchievementScreen, type AchievementPagerController } from "./achievement_screen";
+import { dropFocus } from "../../ui/drop_focus";
 
 type ActiveState = { kind: "loading" } | { kind: "failed" } | { kind: "ready"; achievements: Achievements[] };
 
@@ -44,10 +45,6 @@ function useCloseFlow(): () => void {
   return () => {
     if (navigator.routes.length === depth.current) navigator.pop();
   };
-}
-
-function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 function AchievementPager({ achievements, close }: { achievements: Achievements[]; close: () => void }) {
