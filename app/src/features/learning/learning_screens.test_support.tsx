@@ -39,11 +39,17 @@ export function learningApp({ userData = new UserData({ uid: "u1" }), signedIn =
     live(ref.path).next(data);
     return storedWrite();
   });
+  const docChanges$ = vi.fn((ref: { path: string }) => live(ref.path).pipe(map((data) => snapshot(ref.path, data))));
   const getDoc = vi.fn(async (ref: { path: string }) => snapshot(ref.path, live(ref.path).value));
   Object.assign(app.store, {
     getDoc,
     setDoc,
-    docChanges$: vi.fn((ref: { path: string }) => live(ref.path).pipe(map((data) => snapshot(ref.path, data)))),
+    docChanges$,
+  });
+  const clipboard = { write: vi.fn(async (_text: string) => undefined) };
+  Object.assign(app.platform, {
+    clipboard,
+    settings: { tutorPictureUrl: "http://127.0.0.1:9/v0/b/tavlo/o/profile_pictures%2Ftutor.png?alt=media&token=t" },
   });
   const position = new LearningPositionNotifier();
   const lectures = new LectureDataList(
@@ -62,6 +68,7 @@ export function learningApp({ userData = new UserData({ uid: "u1" }), signedIn =
     givePoints,
     getDoc,
     setDoc,
+    docChanges$,
     /** Puts a document in the store, as the back end or the app's own write would. */
     put: (path: string, data: DocumentData | undefined) => live(path).next(data),
   };
