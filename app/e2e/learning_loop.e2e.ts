@@ -42,6 +42,15 @@ function lastThreeDays(): string[] {
   });
 }
 
+/** A mouse drag from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width * 0.85, height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.1, height * 0.6, { steps: 12 });
+  await page.mouse.up();
+}
+
 async function answer(page: Page, text: string): Promise<void> {
   await page.getByRole("button", { name: text }).click();
   await expect(page.getByRole("button", { name: "NEXT >" })).toBeVisible();
@@ -184,4 +193,66 @@ test("a level's quiz and written assignment, the tutor's reply, and the achievem
   await expect(stats).toContainText("3Longest");
   await screenshot(page, "profile_stats_row");
   await scanScreen(page, "profile_stats_row");
+});
+
+test("Continue walks from a lesson's quiz card to the next lesson, and from its assignment card on to the level's task", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const uid = await startAsGuest(page);
+  const stored = await userDocument(uid);
+  // The first level is done, so the second is open; swiping is on; no achievement is to interrupt the walk.
+  await controls.putDocument(`users/${uid}`, {
+    ...stored,
+    completed_levels: [levelQuiz],
+    tutorial_counter: 5,
+    discarded_events: ["first_level", "first_lesson", "first_tool"],
+  });
+  await expect.poll(async () => (await userDocument(uid)).completed_levels).toEqual([levelQuiz]);
+
+  await page.getByRole("button", { name: "Focus Foundations" }).click();
+  await page.getByRole("button", { name: /Starting when you feel stuck/ }).click();
+  await expect(page.getByTestId("lesson_pager")).toBeVisible();
+  await swipeLeft(page);
+  await swipeLeft(page);
+  const quizCard = page.getByTestId("course_card_2");
+  await expect(quizCard.getByText("QUESTION 1")).toBeVisible();
+  // Inside the lesson the quiz has neither a close button nor a progress bar of its own: the lesson's are above it.
+  await expect(quizCard.getByRole("button", { name: "Close" })).toHaveCount(1);
+  await screenshot(page, "lesson_quiz_card");
+  await scanScreen(page, "lesson_quiz_card");
+  await quizCard.getByRole("button", { name: "Finding the smallest first step" }).click();
+  await quizCard.getByRole("button", { name: "NEXT >" }).click();
+  await quizCard.getByRole("button", { name: "Open the document and write one line" }).click();
+  await quizCard.getByRole("button", { name: "NEXT >" }).click();
+  await expect(quizCard.getByText("40 points")).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await controls.getDocument<{ data: { completed_lectures?: string[] } }>(`users/${uid}`)).data
+          .completed_lectures,
+    )
+    .toEqual(["starting_when_stuck"]);
+
+  await quizCard.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("Lesson: Tiny routines that stick")).toBeVisible();
+  // The finished lesson has faded out: the pager under the mouse is the new lesson's.
+  await expect(page.getByTestId("lesson_pager")).toHaveCount(1);
+  await swipeLeft(page);
+  await swipeLeft(page);
+  const taskCard = page.getByTestId("course_card_2");
+  await expect(taskCard.getByText("Complete your Task")).toBeVisible();
+  await taskCard.getByLabel("After I ..., I will ...").fill("After I make coffee, I will plan my day.");
+  await screenshot(page, "lesson_assignment_card");
+  await taskCard.getByRole("button", { name: "SUBMIT" }).click();
+
+  await expect(page.getByText(/Thank you for your answer!/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Five-minute start", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Continue" }).click();
+  // The last lecture of the level leads to the level's own written task.
+  const levelTaskPage = page.getByTestId("lesson_assignment_widget");
+  await expect(levelTaskPage.getByText("Think of one task you have been putting off.")).toBeVisible();
+  await expect(levelTaskPage.getByRole("button", { name: "Close" })).toBeVisible();
+  const user = await controls.getDocument<{ data: { completed_lectures?: string[] } }>(`users/${uid}`);
+  expect(user.data.completed_lectures).toEqual(["starting_when_stuck", "tiny_routines"]);
 });
