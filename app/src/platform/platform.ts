@@ -53,6 +53,17 @@ type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleA
 
 const appInfo = { name: "Tavlo", version: __APP_VERSION__, build: __APP_VERSION__, packageName: applicationId };
 
+/** The clipboard's adapter loads with the first copy: start-up needs nothing of it. */
+function lazyClipboard(load: () => Promise<ClipboardService>): ClipboardService {
+  let adapter: Promise<ClipboardService> | undefined;
+  return {
+    async write(text) {
+      adapter ??= load();
+      await (await adapter).write(text);
+    },
+  };
+}
+
 /** The emulator's stand-ins; production adapters are never imported in this mode. */
 async function localServices(origin: string): Promise<Services> {
   const [
@@ -70,7 +81,6 @@ async function localServices(origin: string): Promise<Services> {
     google,
     browser,
     share,
-    clipboard,
   ] = await Promise.all([
     import("./analytics_local"),
     import("./crash_reports_local"),
@@ -86,7 +96,6 @@ async function localServices(origin: string): Promise<Services> {
     import("./google_sign_in_local"),
     import("./browser_native"),
     import("./share_local"),
-    import("./clipboard_local"),
   ]);
   return {
     analytics: analytics.createLocalAnalytics(origin),
@@ -103,7 +112,7 @@ async function localServices(origin: string): Promise<Services> {
     googleSignIn: google.createLocalGoogleSignIn(origin),
     browser: browser.createNativeBrowser(),
     share: share.createLocalShare(origin),
-    clipboard: clipboard.createLocalClipboard(origin),
+    clipboard: lazyClipboard(() => import("./clipboard_local").then((m) => m.createLocalClipboard(origin))),
   };
 }
 
@@ -124,7 +133,6 @@ async function productionServices(): Promise<Services> {
     google,
     browser,
     share,
-    clipboard,
   ] = await Promise.all([
     import("./analytics_firebase"),
     import("./crash_reports_firebase"),
@@ -140,7 +148,6 @@ async function productionServices(): Promise<Services> {
     import("./google_sign_in_native"),
     import("./browser_native"),
     import("./share_native"),
-    import("./clipboard_native"),
   ]);
   return {
     analytics: analytics.createFirebaseAnalytics(),
@@ -157,7 +164,7 @@ async function productionServices(): Promise<Services> {
     googleSignIn: google.createNativeGoogleSignIn(),
     browser: browser.createNativeBrowser(),
     share: share.createNativeShare(),
-    clipboard: clipboard.createNativeClipboard(),
+    clipboard: lazyClipboard(() => import("./clipboard_native").then((m) => m.createNativeClipboard())),
   };
 }
 
