@@ -72,8 +72,14 @@ export const routes: RouteTable = {
     (m) => m.LessonScreen,
   ),
   "/quiz_page_widget": placeholder("QuizPageWidget"),
-  "/level_quiz_launcher": placeholder("LevelQuizLauncher"),
-  "/assignment_result_screen": placeholder("AssignmentResultScreen"),
+  "/level_quiz_launcher": lazyRoute(
+    () => import("../features/learning/level_quiz_launcher"),
+    (m) => m.LevelQuizLauncher,
+  ),
+  "/assignment_result_screen": lazyRoute(
+    () => import("../features/learning/assignment_result_screen"),
+    (m) => () => <m.AssignmentResultScreen currentChallenge="" taskText="" />,
+  ),
   "/error_screen": lazyRoute(
     () => import("../ui/error_screen"),
     (m) => m.ErrorScreen,

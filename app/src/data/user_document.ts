@@ -94,6 +94,16 @@ export class UserDocumentWrites {
     return this.store.updateDoc(userDocument(uid), { tutorial_counter: increment(1) });
   }
 
+  /** A lesson's quiz or assignment is done: its lecture counts as completed. */
+  lectureCompleted(uid: string, lectureId: string): Promise<PendingWrite> {
+    return this.store.updateDoc(userDocument(uid), { completed_lectures: arrayUnion(pathSegment(lectureId)) });
+  }
+
+  /** A level's quiz or assignment is done: the level counts as completed, which opens the next one. */
+  levelCompleted(uid: string, levelId: string): Promise<PendingWrite> {
+    return this.store.updateDoc(userDocument(uid), { completed_levels: arrayUnion(pathSegment(levelId)) });
+  }
+
   reviewCounted(uid: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { review_counter: increment(1) });
   }

@@ -3,7 +3,6 @@ import { applicationId } from "./app_identity";
 import { createLocalAppCheck } from "./app_check_local";
 import { createLocalAppLifecycle } from "./app_lifecycle_local";
 import { createNativeBrowser } from "./browser_native";
-import { createLocalClipboard } from "./clipboard_local";
 import { createLocalCrashReports } from "./crash_reports_local";
 import { createLocalDeepLinks } from "./deep_links_local";
 import { createLocalDeviceInfo } from "./device_info_local";
@@ -11,6 +10,7 @@ import type { GoogleSignInService } from "./google_sign_in";
 import { createLocalLocalNotifications } from "./local_notifications_local";
 import { createLocalPerformance } from "./performance_local";
 import type { Services } from "./platform";
+import { lazyClipboard } from "./lazy_clipboard";
 import { createLocalPushMessaging } from "./push_messaging_local";
 import { createLocalRemoteConfig } from "./remote_config_local";
 import { createLocalSecureStore } from "./secure_store_local";
@@ -55,7 +55,7 @@ export function localServices(origin: string): Services {
     googleSignIn: lazyGoogleSignIn(origin),
     browser: createNativeBrowser(),
     share: createLocalShare(origin),
-    clipboard: createLocalClipboard(origin),
+    clipboard: lazyClipboard(() => import("./clipboard_local").then((m) => m.createLocalClipboard(origin))),
     appLifecycle: createLocalAppLifecycle(),
   };
 }

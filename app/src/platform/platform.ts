@@ -23,6 +23,7 @@ import type { PlatformMode, PlatformSettings } from "./settings";
 import type { StoreReviewService } from "./store_review";
 import type { TimeZoneService } from "./time_zone";
 import { createTimeZone } from "./time_zone_intl";
+import { lazyClipboard } from "./lazy_clipboard";
 
 /** Every hosted service the app uses, built once at start-up for one mode. */
 export interface Platform {
@@ -70,7 +71,6 @@ async function productionServices(): Promise<Services> {
     google,
     browser,
     share,
-    clipboard,
     lifecycle,
   ] = await Promise.all([
     import("./analytics_firebase"),
@@ -87,7 +87,6 @@ async function productionServices(): Promise<Services> {
     import("./google_sign_in_native"),
     import("./browser_native"),
     import("./share_native"),
-    import("./clipboard_native"),
     import("./app_lifecycle_native"),
   ]);
   return {
@@ -105,7 +104,7 @@ async function productionServices(): Promise<Services> {
     googleSignIn: google.createNativeGoogleSignIn(),
     browser: browser.createNativeBrowser(),
     share: share.createNativeShare(),
-    clipboard: clipboard.createNativeClipboard(),
+    clipboard: lazyClipboard(() => import("./clipboard_native").then((m) => m.createNativeClipboard())),
     appLifecycle: lifecycle.createNativeAppLifecycle(),
   };
 }

@@ -1,5 +1,5 @@
 import type { DocumentData } from "../store_port.js";
-import { textList, wholeNumber } from "./values.js";
+import { mapList, textList, wholeNumber } from "./values.js";
 
 /** Each id names a document of the `achievements` collection. */
 interface AchievementRule {
@@ -16,6 +16,7 @@ export const ACHIEVEMENT_RULES: readonly AchievementRule[] = [
   { id: "streak_7", earned: (user) => wholeNumber(user, "highest_streak") >= 7 },
   { id: "first_mood_check_in", earned: hasAny("mood_tracker_activity_dates") },
   { id: "first_meditation", earned: hasAny("completed_meditations") },
+  { id: "first_tool", earned: (user) => mapList(user, "collected_tools").length > 0 },
 ];
 
 export const ACHIEVEMENT_IDS: readonly string[] = ACHIEVEMENT_RULES.map((rule) => rule.id);

@@ -12,6 +12,7 @@ describe("achievements", () => {
     ["streak_3", { activity_dates: week.slice(-3) }],
     ["first_mood_check_in", { mood_tracker_activity_dates: ["05/03/2024"] }],
     ["first_meditation", { completed_meditations: ["meditation-1"] }],
+    ["first_tool", { collected_tools: [{ id: "brain_dump", title: "Brain dump" }] }],
   ])("%s is earned once the user document shows it", (id, user) => {
     expect(deriveProgress(user, NOW).events_to_display).toEqual([id]);
   });

@@ -61,7 +61,7 @@ describe("written assignment review", () => {
     expect(store.read("users/u1")).toMatchObject({
       points: 10 + WRITTEN_ASSIGNMENT_POINTS,
       collected_tools: [expect.objectContaining({ id: "breathing", title: "Box breathing" })],
-      events_to_display: ["first_level"],
+      events_to_display: ["first_level", "first_tool"],
     });
   });
 

@@ -7,8 +7,8 @@ import { LearningPositionNotifier } from "../../data/model/learning_position_not
 import { UserData } from "../../data/model/user_data";
 import { CustomFunctions, useNavigator } from "../../navigation/navigator";
 import { CustomButton } from "../../ui/custom_button";
-import { PlaceholderScreen } from "../../ui/placeholder_screen";
 import { FontWeights } from "../../ui/styles";
+import { LazyAssignmentFrontPage, LazyLevelQuizLauncher } from "./lazy_level_screens";
 import { MapNodePicture } from "./map_node_picture";
 
 /** A level's award node: it opens the level's quiz or written assignment, whether or not the level is open. */
@@ -28,8 +28,8 @@ export function AwardNodeTile({ level, nodeRef }: { level: CourseLevelData; node
       courseLevelData: level,
       contentType: "assignment",
     });
-    const screen = level.assignmentType === "assignment_page" ? "AssignmentFrontPage" : "LevelQuizLauncher";
-    setTimeout(() => CustomFunctions.pushScreen(navigator, <PlaceholderScreen name={screen} />), 0);
+    const screen = level.assignmentType === "assignment_page" ? <LazyAssignmentFrontPage /> : <LazyLevelQuizLauncher />;
+    setTimeout(() => CustomFunctions.pushScreen(navigator, screen), 0);
   };
 
   return (

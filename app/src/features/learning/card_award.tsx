@@ -3,8 +3,8 @@ import { AwardAnimationWidget } from "../../ui/award_animation_widget";
 import { AppColors, FontWeights } from "../../ui/styles";
 import { VectorAnimationWidget } from "../../ui/vector_animation_widget";
 
-/** The coins and the points a lesson page awards, rising and fading over the page. */
-export function CardAward({ points }: { points: "+2" | "+5" }) {
+/** The coins and the points a lesson page or a right quiz answer awards, rising and fading over the page. */
+export function CardAward({ points }: { points: "+2" | "+5" | "+20" }) {
   return (
     <>
       <AwardAnimationWidget>

@@ -9,14 +9,15 @@ import { UserData } from "../../data/model/user_data";
 import { UserDocumentWrites } from "../../data/user_document";
 import { usePlatform } from "../../platform/platform_context";
 import { ErrorScreen } from "../../ui/error_screen";
-import { PlaceholderScreen } from "../../ui/placeholder_screen";
 import { ScaffoldProgressIndicatorWidget } from "../../ui/scaffold_progress_indicator_widget";
 import { AppColors } from "../../ui/styles";
 import { XMarkButtonWidget } from "../../ui/x_mark_button_widget";
+import { AssignmentFrontPage } from "./assignment_front_page";
 import { CardAward } from "./card_award";
 import { HighlightPageWidget } from "./highlight_page_widget";
 import { ImagePageWidget } from "./image_page_widget";
 import { LectureProgressWidget } from "./lecture_progress_widget";
+import { LevelQuizLauncher } from "./level_quiz_launcher";
 import { progressBounds, type ProgressBounds } from "./lesson_pages";
 import { SuccessPageWidget } from "./success_page_widget";
 import { SwipeTutorialCard } from "./swipe_tutorial_card";
@@ -29,8 +30,8 @@ export const cardViews: Readonly<Record<string, ComponentType<{ page: number }>>
   image_page: ImagePageWidget,
   text_page: TextPageWidget,
   video_page: VideoWidget,
-  assignment_page: () => <PlaceholderScreen name="AssignmentFrontPage" />,
-  quiz_page: () => <PlaceholderScreen name="LevelQuizLauncher" />,
+  assignment_page: () => <AssignmentFrontPage inLesson />,
+  quiz_page: () => <LevelQuizLauncher inLesson />,
   success_screen: () => <SuccessPageWidget />,
 };
 

@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState, type ReactNode } from "react";
 import type { PageController } from "../../data/model/learning_position_notifier";
+import { dropFocus } from "../../ui/drop_focus";
 
 export interface LessonPagerProps {
   count: number;
@@ -10,10 +11,6 @@ export interface LessonPagerProps {
   /** Receives the pager's controller whenever the pager is ready for a new set of pages. */
   onController: (controller: PageController) => void;
   renderPage: (page: number) => ReactNode;
-}
-
-function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /**
