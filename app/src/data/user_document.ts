@@ -81,6 +81,11 @@ export class UserDocumentWrites {
     return this.store.updateDoc(userDocument(uid), { device });
   }
 
+  /** The name and bio of the profile editor. */
+  usernameAndBio(uid: string, username: string, bio: string): Promise<PendingWrite> {
+    return this.store.updateDoc(userDocument(uid), { username, bio });
+  }
+
   avatar(uid: string, avatar: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { avatar });
   }

@@ -16,9 +16,13 @@ export interface PlatformSettings {
   generationServerUrl: string;
   /** Base address of the HLS video host: a lesson video streams from {videoHostUrl}/{playback id}.m3u8. */
   videoHostUrl: string;
+  /** Download token of "meditation_covers/meditation_cover_1.png", the cover of a meditation that has none. */
+  meditationCoverToken: string;
 }
 
 const LOCAL_PROJECT_ID = "tavlo-local";
+/** The emulator's seed serves the default meditation cover under this token. */
+const LOCAL_MEDITATION_COVER_TOKEN = "5d0f3c1e-8a47-4b6e-9f2d-7c1b0e6a4d93";
 
 function required(env: ImportMetaEnv, key: keyof ImportMetaEnv): string {
   const value = env[key];
@@ -45,6 +49,7 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
       storageBaseUrl: required(env, "VITE_STORAGE_BASE_URL"),
       generationServerUrl: required(env, "VITE_GENERATION_SERVER_URL"),
       videoHostUrl: required(env, "VITE_VIDEO_HOST_URL"),
+      meditationCoverToken: required(env, "VITE_MEDITATION_COVER_TOKEN"),
     };
   }
   const origin = (env.VITE_EMULATOR_ORIGIN || pageOrigin).replace(/\/$/, "");
@@ -58,5 +63,6 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
     storageBaseUrl: `${origin}/v0/b/${bucket}/o/`,
     generationServerUrl: `${origin}/generation`,
     videoHostUrl: `${origin}/video`,
+    meditationCoverToken: LOCAL_MEDITATION_COVER_TOKEN,
   };
 }
