@@ -1,3 +1,4 @@
+/// <reference path="./espeak_ng.d.ts" />
 import type { MeditationScript } from "./script_writer.js";
 
 /** Audio of a written meditation. */
