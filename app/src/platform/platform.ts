@@ -3,6 +3,7 @@ import type { AnalyticsService } from "./analytics";
 import type { AppCheckService } from "./app_check";
 import type { AuthService } from "./auth";
 import type { BrowserService } from "./browser";
+import type { ClipboardService } from "./clipboard";
 import { FirebaseAuthService } from "./auth_firebase";
 import type { CrashReportService } from "./crash_reports";
 import type { DeepLinkService } from "./deep_links";
@@ -45,6 +46,7 @@ export interface Platform {
   storeReview: StoreReviewService;
   browser: BrowserService;
   share: ShareService;
+  clipboard: ClipboardService;
 }
 
 type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
@@ -68,6 +70,7 @@ async function localServices(origin: string): Promise<Services> {
     google,
     browser,
     share,
+    clipboard,
   ] = await Promise.all([
     import("./analytics_local"),
     import("./crash_reports_local"),
@@ -83,6 +86,7 @@ async function localServices(origin: string): Promise<Services> {
     import("./google_sign_in_local"),
     import("./browser_native"),
     import("./share_local"),
+    import("./clipboard_local"),
   ]);
   return {
     analytics: analytics.createLocalAnalytics(origin),
@@ -99,6 +103,7 @@ async function localServices(origin: string): Promise<Services> {
     googleSignIn: google.createLocalGoogleSignIn(origin),
     browser: browser.createNativeBrowser(),
     share: share.createLocalShare(origin),
+    clipboard: clipboard.createLocalClipboard(origin),
   };
 }
 
@@ -119,6 +124,7 @@ async function productionServices(): Promise<Services> {
     google,
     browser,
     share,
+    clipboard,
   ] = await Promise.all([
     import("./analytics_firebase"),
     import("./crash_reports_firebase"),
@@ -134,6 +140,7 @@ async function productionServices(): Promise<Services> {
     import("./google_sign_in_native"),
     import("./browser_native"),
     import("./share_native"),
+    import("./clipboard_native"),
   ]);
   return {
     analytics: analytics.createFirebaseAnalytics(),
@@ -150,6 +157,7 @@ async function productionServices(): Promise<Services> {
     googleSignIn: google.createNativeGoogleSignIn(),
     browser: browser.createNativeBrowser(),
     share: share.createNativeShare(),
+    clipboard: clipboard.createNativeClipboard(),
   };
 }
 

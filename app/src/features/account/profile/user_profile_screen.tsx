@@ -12,7 +12,7 @@ import { ProgressIndicatorWidget } from "../../../ui/progress_indicator_widget";
 import { EditProfilePlaceholder } from "./edit_profile_placeholder";
 import { ProfileTexts } from "./profile_texts";
 import { RegistrationSuggestionWidget } from "./registration_suggestion_widget";
-import { UserAchievementPlaceholder } from "./user_achievement_placeholder";
+import { UserAchievementWidget } from "./user_achievement_widget";
 import { UserCard } from "./user_card";
 import { UserToolkitWidget } from "./user_toolkit_widget";
 
@@ -60,7 +60,7 @@ export function UserProfileScreen() {
           <RegistrationSuggestionWidget />
         </Box>
       )}
-      <UserAchievementPlaceholder />
+      <UserAchievementWidget />
       <UserToolkitWidget />
     </Box>
   );
