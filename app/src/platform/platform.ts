@@ -1,6 +1,7 @@
 import type { FirebaseApp } from "firebase/app";
 import type { AnalyticsService } from "./analytics";
 import type { AppCheckService } from "./app_check";
+import type { AppLifecycleService } from "./app_lifecycle";
 import type { AuthService } from "./auth";
 import type { BrowserService } from "./browser";
 import type { ClipboardService } from "./clipboard";
@@ -47,6 +48,7 @@ export interface Platform {
   browser: BrowserService;
   share: ShareService;
   clipboard: ClipboardService;
+  appLifecycle: AppLifecycleService;
 }
 
 type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
@@ -71,6 +73,7 @@ async function localServices(origin: string): Promise<Services> {
     browser,
     share,
     clipboard,
+    lifecycle,
   ] = await Promise.all([
     import("./analytics_local"),
     import("./crash_reports_local"),
@@ -87,6 +90,7 @@ async function localServices(origin: string): Promise<Services> {
     import("./browser_native"),
     import("./share_local"),
     import("./clipboard_local"),
+    import("./app_lifecycle_local"),
   ]);
   return {
     analytics: analytics.createLocalAnalytics(origin),
@@ -104,6 +108,7 @@ async function localServices(origin: string): Promise<Services> {
     browser: browser.createNativeBrowser(),
     share: share.createLocalShare(origin),
     clipboard: clipboard.createLocalClipboard(origin),
+    appLifecycle: lifecycle.createLocalAppLifecycle(),
   };
 }
 
@@ -125,6 +130,7 @@ async function productionServices(): Promise<Services> {
     browser,
     share,
     clipboard,
+    lifecycle,
   ] = await Promise.all([
     import("./analytics_firebase"),
     import("./crash_reports_firebase"),
@@ -141,6 +147,7 @@ async function productionServices(): Promise<Services> {
     import("./browser_native"),
     import("./share_native"),
     import("./clipboard_native"),
+    import("./app_lifecycle_native"),
   ]);
   return {
     analytics: analytics.createFirebaseAnalytics(),
@@ -158,6 +165,7 @@ async function productionServices(): Promise<Services> {
     browser: browser.createNativeBrowser(),
     share: share.createNativeShare(),
     clipboard: clipboard.createNativeClipboard(),
+    appLifecycle: lifecycle.createNativeAppLifecycle(),
   };
 }
 
