@@ -5,6 +5,7 @@ import { useHolder } from "../../../data/change_notifier";
 import { MeditationData } from "../../../data/model/meditation_data";
 import { defaultUsername, UserData } from "../../../data/model/user_data";
 import { AchievementFlowScreen } from "../../learning";
+import { MoodTrackerEmotionsScreen } from "../mood/mood_tracker_emotions_screen";
 import { AudioPlayerScreen } from "./audio_player_screen";
 import { EditProfile } from "./edit_profile";
 import { GoalEntryScreen } from "./goal_entry_screen";
@@ -30,6 +31,7 @@ function flowPages(withProfile: boolean): PageBuilder[] {
   return [
     ...(withProfile ? [({ onNext }: { onNext: () => void }) => <EditProfile isMeditation onNext={onNext} />] : []),
     (moves) => <ReflectionEntryScreen {...moves} />,
+    ({ onNext, onBack }) => <MoodTrackerEmotionsScreen type="meditation" onContinue={onNext} onBack={onBack} />,
     (moves) => <GoalEntryScreen {...moves} />,
     (moves) => <MeditationDetailEntryScreen {...moves} />,
     (moves) => <MeditationConfirmationScreen {...moves} />,
