@@ -127,7 +127,7 @@ function PlayerView({ player, cover, passed, award, onNext }: PlayerViewProps) {
       {award && (
         <>
           <AwardAnimationWidget>
-            <VectorAnimationWidget asset="images/money_animation.json" width={75} />
+            <VectorAnimationWidget asset="images/money_animation.json" width={75} height={75} />
           </AwardAnimationWidget>
           <AwardAnimationWidget>
             <Typography sx={{ fontSize: 32, fontWeight: FontWeights.bold, color: AppColors.text }}>+20</Typography>
