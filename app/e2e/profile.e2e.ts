@@ -125,6 +125,29 @@ test.describe("profile and settings", () => {
     expect((await storedUser(uid)).avatar).toBe("images/avatars/avatar_3.png");
   });
 
+  test("Edit Profile saves the name and bio to the user document and shows them", async ({ page }) => {
+    const { uid } = await openProfileOfNewAccount(page, "edit");
+    await page.getByRole("button", { name: "Edit Profile" }).click();
+    await expect(page.getByRole("heading", { name: "Edit Profile" })).toBeVisible();
+    const name = page.getByRole("textbox", { name: "e.g. Kate" });
+    const bio = page.getByRole("textbox", { name: /^e\.g\. I work as/ });
+    await expect(bio).toHaveValue("");
+    await name.fill("");
+    await name.pressSequentially("Marguerite Duras1");
+    await expect(name).toHaveValue("Marguerite Dura");
+    await bio.fill("One\nTwo\nThree\nFour\nFive");
+    await expect(page.getByText("Too many lines")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Continue" })).toHaveAttribute("aria-disabled", "true");
+    await screenshot(page, "edit_profile");
+    await scanScreen(page, "edit_profile");
+    await bio.fill("Writer of short novels.");
+    await page.getByRole("button", { name: "Continue" }).click();
+
+    await expect(bio).toHaveCount(0);
+    await expect(page.getByText("Writer of short novels.")).toBeVisible();
+    expect(await storedUser(uid)).toMatchObject({ username: "Marguerite Dura", bio: "Writer of short novels." });
+  });
+
   test("the toolkit shows the collected tools, each opening its card", async ({ page }) => {
     const { uid } = await openProfileOfNewAccount(page, "toolkit");
     const seeded = await controls.request<{ documents: { data: Record<string, unknown> }[] }>(

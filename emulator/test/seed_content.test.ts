@@ -264,7 +264,10 @@ const recordingPaths = [...seed]
   .filter(([p]) => /^meditation_courses\/[^/]+\/recordings\//.test(p))
   .map(([, data]) => String(data.audio_url));
 /** The chat's tutor picture, which the app's local build addresses by a setting rather than a document. */
-const tutorPictureAddress = settingsFromEnv({} as ImportMetaEnv, "http://127.0.0.1").tutorPictureUrl;
+const localSettings = settingsFromEnv({} as ImportMetaEnv, "http://127.0.0.1");
+const tutorPictureAddress = localSettings.tutorPictureUrl;
+/** The cover of a meditation without its own, which the app names by its local settings' token. */
+const meditationCoverPath = "meditation_covers/meditation_cover_1.png";
 const playbackIds = [...seed.values()].map((data) => data.playback_id).filter((id) => typeof id === "string");
 
 /** The object path an image address of the file store downloads. */
@@ -313,6 +316,14 @@ describe("every file the seed names", () => {
     expect(res.headers.get("content-type")).toBe("image/png");
   });
 
+  it("is the default meditation cover under the token of the app's local settings", async () => {
+    expect(tokenOf(meditationCoverPath)).toBe(localSettings.meditationCoverToken);
+    const res = await fetch(
+      `${storage}${encodeURIComponent(meditationCoverPath)}?alt=media&token=${tokenOf(meditationCoverPath)}`,
+    );
+    expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/png"]);
+  });
+
   it("is a recording in the file store", async () => {
     expect(recordingPaths.length).toBeGreaterThan(0);
     for (const objectPath of recordingPaths) {
@@ -336,6 +347,7 @@ describe("every file the seed names", () => {
       ...(imageAddresses as string[]).map(objectPathOf),
       ...recordingPaths,
       objectPathOf(tutorPictureAddress),
+      meditationCoverPath,
     ]);
     expect(manifest.files.map((file) => file.path).filter((p) => !named.has(p))).toEqual([]);
   });

@@ -101,5 +101,8 @@ export const routes: RouteTable = {
     () => import("../features/account/profile/photo_setting_screen"),
     (m) => m.PhotoSettingScreen,
   ),
-  "/meditation_flow_widget": placeholder("MeditationFlowWidget"),
+  "/meditation_flow_widget": lazyRoute(
+    () => import("../features/wellbeing/meditation/meditation_flow_widget"),
+    (m) => m.MeditationFlowWidget,
+  ),
 };

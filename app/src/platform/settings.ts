@@ -16,6 +16,8 @@ export interface PlatformSettings {
   generationServerUrl: string;
   /** Base address of the HLS video host: a lesson video streams from {videoHostUrl}/{playback id}.m3u8. */
   videoHostUrl: string;
+  /** Download token of "meditation_covers/meditation_cover_1.png", the cover of a meditation that has none. */
+  meditationCoverToken: string;
   /** Download address of the tutor's picture in the file store's "profile_pictures" folder. */
   tutorPictureUrl: string;
 }
@@ -24,6 +26,8 @@ export interface PlatformSettings {
 const localTutorPicture = { objectPath: "profile_pictures%2Ftutor.png", token: "0f6b2f0e-8d4c-4a51-9c3e-2b7d5e1a4c90" };
 
 const LOCAL_PROJECT_ID = "tavlo-local";
+/** The emulator's seed serves the default meditation cover under this token. */
+const LOCAL_MEDITATION_COVER_TOKEN = "5d0f3c1e-8a47-4b6e-9f2d-7c1b0e6a4d93";
 
 function required(env: ImportMetaEnv, key: keyof ImportMetaEnv): string {
   const value = env[key];
@@ -50,6 +54,7 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
       storageBaseUrl: required(env, "VITE_STORAGE_BASE_URL"),
       generationServerUrl: required(env, "VITE_GENERATION_SERVER_URL"),
       videoHostUrl: required(env, "VITE_VIDEO_HOST_URL"),
+      meditationCoverToken: required(env, "VITE_MEDITATION_COVER_TOKEN"),
       tutorPictureUrl: required(env, "VITE_TUTOR_PICTURE_URL"),
     };
   }
@@ -65,6 +70,7 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
     storageBaseUrl,
     generationServerUrl: `${origin}/generation`,
     videoHostUrl: `${origin}/video`,
+    meditationCoverToken: LOCAL_MEDITATION_COVER_TOKEN,
     tutorPictureUrl: `${storageBaseUrl}${localTutorPicture.objectPath}?alt=media&token=${localTutorPicture.token}`,
   };
 }

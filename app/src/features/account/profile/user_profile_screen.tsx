@@ -9,7 +9,7 @@ import { AppColors, CustomBoxDecorations, FontWeights } from "../../../ui/styles
 import { useObservable } from "../../../data/use_observable";
 import { CustomButton } from "../../../ui/custom_button";
 import { ProgressIndicatorWidget } from "../../../ui/progress_indicator_widget";
-import { EditProfilePlaceholder } from "./edit_profile_placeholder";
+import { LazyEditProfile } from "./lazy_edit_profile";
 import { ProfileTexts } from "./profile_texts";
 import { RegistrationSuggestionWidget } from "./registration_suggestion_widget";
 import { UserAchievementWidget } from "./user_achievement_widget";
@@ -37,10 +37,7 @@ export function UserProfileScreen() {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: AppColors.background, px: "20px", pb: "24px" }}>
       <UserCard />
-      <CustomButton
-        onTap={() => CustomFunctions.pushScreen(navigator, <EditProfilePlaceholder />)}
-        sx={{ width: "100%" }}
-      >
+      <CustomButton onTap={() => CustomFunctions.pushScreen(navigator, <LazyEditProfile />)} sx={{ width: "100%" }}>
         <Box
           sx={{
             ...CustomBoxDecorations.darkBlueBoxDecoration,
