@@ -98,7 +98,10 @@ describe("every seed document", () => {
 });
 
 describe("the remote configuration seed", () => {
-  const values = JSON.parse(fs.readFileSync(path.join(seedDir, "remote_config.json"), "utf8")) as Record<string, string>;
+  const values = JSON.parse(fs.readFileSync(path.join(seedDir, "remote_config.json"), "utf8")) as Record<
+    string,
+    string
+  >;
 
   it("holds a self-test that the app runs as it is, with the scale's eighteen questions", () => {
     const task = readQuizTask(values.quiz ?? "");
