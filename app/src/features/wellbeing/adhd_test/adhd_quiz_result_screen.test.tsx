@@ -145,8 +145,10 @@ describe("a signed-in user's stored result", () => {
   ])("shows the error page for %s", async (_case, id, documents) => {
     const { app } = open(id, signedIn(documents));
     expect(await screen.findByText("Error!")).toBeInTheDocument();
-    expect(app.crashReports.recordError).toHaveBeenCalledWith(
-      expect.objectContaining({ reason: "Error screen displayed. Source Screen: adhd_quiz_result_screen" }),
+    await waitFor(() =>
+      expect(app.crashReports.recordError).toHaveBeenCalledWith(
+        expect.objectContaining({ reason: "Error screen displayed. Source Screen: adhd_quiz_result_screen" }),
+      ),
     );
   });
 });

@@ -12,8 +12,8 @@ import { asrsArticleUrl, resultTexts, sectionLines } from "./adhd_result_texts";
 import { CustomExpansionTile } from "./custom_expansion_tile";
 import { RadialTextPointer } from "./radial_text_pointer";
 
-/** Material's blue, the colour of the disclaimer's link. */
-const linkBlue = "#2196F3";
+/** The disclaimer link's blue, dark enough to read at its small size on the page colour. */
+const linkBlue = "#1565C0";
 
 /** One self-test result: the verdict, the gauge of Part A, and the symptom groups it reaches. */
 export function AdhdResultWidget({ record }: { record: AdhdQuizData }) {

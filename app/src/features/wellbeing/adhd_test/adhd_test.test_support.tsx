@@ -51,8 +51,9 @@ export function quizApp(options: QuizAppOptions = {}) {
 
 export type QuizApp = ReturnType<typeof quizApp>;
 
-export function showQuiz(app: QuizApp, view: ReactNode) {
-  return renderScreen(app as unknown as Parameters<typeof renderScreen>[0], view);
+/** Shows `view` above a home route, as the named route `route` when one is given. */
+export function showQuiz(app: QuizApp, view: ReactNode, route?: "/quiz_page_widget") {
+  return renderScreen(app as unknown as Parameters<typeof renderScreen>[0], view, { route });
 }
 
 /** Goes through the runner from its first page, giving `answer` to every question. */

@@ -16,7 +16,7 @@ export function CustomExpansionTile({ title, lines, initiallyExpanded }: CustomE
   const [expanded, setExpanded] = useState(initiallyExpanded);
   return (
     <Box component="section">
-      <Box component="h3" sx={{ m: 0 }}>
+      <Box component="h2" sx={{ m: 0 }}>
         <CustomButton
           onTap={() => setExpanded(!expanded)}
           expanded={expanded}

@@ -22,7 +22,7 @@ afterEach(() => {
 
 function open(options: QuizAppOptions = {}) {
   const app = quizApp(options);
-  return { app, ...showQuiz(app, <QuizPageWidget />) };
+  return { app, ...showQuiz(app, <QuizPageWidget />, "/quiz_page_widget") };
 }
 
 const events = (app: ReturnType<typeof quizApp>) =>
@@ -61,7 +61,7 @@ describe("the self-test page", () => {
   });
 
   it("stores a signed-in user's completed test under its day, records the day and shows the stored result", async () => {
-    const { app } = open({ user: account({ uid: "u1" }) });
+    const { app, navigator } = open({ user: account({ uid: "u1" }) });
     await answerAll("Often");
 
     expect(await screen.findByText("strong symptoms")).toBeInTheDocument();
@@ -90,6 +90,11 @@ describe("the self-test page", () => {
       ["quiz_displayed", { uid: "u1" }],
       ["quiz_submitted", { uid: "u1" }],
     ]);
+
+    // Storing moved the record on silently: the page drawn again for another reason still shows the result.
+    act(() => navigator.push(<div />, "none"));
+    act(() => navigator.pop());
+    expect(await screen.findByText("strong symptoms")).toBeInTheDocument();
 
     // Storing cleared the record's date; the result on view keeps the day it opened with.
     act(() => app.quiz.setCurrentPage(1));

@@ -10,11 +10,23 @@ import { AdhdQuizWidget } from "./adhd_quiz_widget";
 import { quizTaskOrBuiltIn } from "./quiz_definition";
 import type { SurveyTask } from "./survey/survey_task";
 
+/**
+ * The record's state as of its last notification. Storing a result moves the record on without notifying, so
+ * that the result stays on view; a re-render for any other reason must not turn the page to the Learn tab.
+ */
+function useNotifiedPage(quiz: AdhdQuizData): number {
+  const { revision } = useListen(quiz);
+  const [notified, setNotified] = useState({ revision, page: quiz.currentPage });
+  if (notified.revision === revision) return notified.page;
+  setNotified({ revision, page: quiz.currentPage });
+  return quiz.currentPage;
+}
+
 /** The self-test page: the questionnaire, then its result, and the Learn tab once the result was left. */
 export function QuizPageWidget() {
   const { analytics, auth, crashReports } = usePlatform();
   const flavor = useHolder(FlavorSettings);
-  const quiz = useListen(useHolder(AdhdQuizData));
+  const page = useNotifiedPage(useHolder(AdhdQuizData));
   const [uid] = useState(() => auth.currentUser()?.uid ?? null);
   const [task, setTask] = useState<SurveyTask | null>(null);
 
@@ -31,7 +43,7 @@ export function QuizPageWidget() {
   }, [analytics, crashReports, flavor, uid]);
 
   if (task === null) return <ScaffoldProgressIndicatorWidget />;
-  if (quiz.currentPage === 0) return <AdhdQuizWidget task={task} uid={uid} />;
-  if (quiz.currentPage === 1) return <AdhdQuizResultScreen />;
+  if (page === 0) return <AdhdQuizWidget task={task} uid={uid} />;
+  if (page === 1) return <AdhdQuizResultScreen />;
   return <HomeScreen />;
 }

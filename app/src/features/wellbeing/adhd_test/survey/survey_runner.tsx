@@ -37,7 +37,8 @@ function StepPage({
   const heading = useRef<HTMLHeadingElement>(null);
   // Each new page starts where a screen reader reads from: its heading.
   useEffect(() => heading.current?.focus(), []);
-  const headingSx = { color: look.textColor, textAlign: "center", outline: "none" } as const;
+  // The text keeps a margin; the answer buttons measure their width from the page's.
+  const headingSx = { color: look.textColor, textAlign: "center", outline: "none", px: "24px" } as const;
 
   if (step.type === "instruction") {
     return (
@@ -50,7 +51,9 @@ function StepPage({
         >
           {step.title}
         </Typography>
-        <Typography sx={{ fontSize: 16, color: look.textColor, textAlign: "center", mt: 2 }}>{step.text}</Typography>
+        <Typography sx={{ fontSize: 16, color: look.textColor, textAlign: "center", mt: 2, px: "24px" }}>
+          {step.text}
+        </Typography>
       </>
     );
   }
@@ -109,7 +112,7 @@ export function SurveyRunner({ task, texts, look, onResult }: SurveyRunnerProps)
         </CustomButton>
       </Box>
       <SurveyProgressBar look={look} done={index + 1} total={task.steps.length} />
-      <Box sx={{ flex: 1, overflowY: "auto", px: "24px", pt: "40px", pb: "24px" }}>
+      <Box sx={{ flex: 1, overflowY: "auto", pt: "40px", pb: "24px" }}>
         <StepPage key={index} step={step} look={look} chosen={chosen[index] ?? null} onChoose={choose} />
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center", pb: "30px", pt: "10px" }}>
