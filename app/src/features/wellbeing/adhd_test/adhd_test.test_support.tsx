@@ -51,9 +51,16 @@ export function quizApp(options: QuizAppOptions = {}) {
 
 export type QuizApp = ReturnType<typeof quizApp>;
 
-/** Shows `view` above a home route, as the named route `route` when one is given. */
-export function showQuiz(app: QuizApp, view: ReactNode, route?: "/quiz_page_widget") {
-  return renderScreen(app as unknown as Parameters<typeof renderScreen>[0], view, { route });
+/** Shows `view` above a home route, as the named route `route` with `args` when one is given. */
+export function showQuiz(
+  app: QuizApp,
+  view: ReactNode,
+  route?: { name: "/quiz_page_widget" | "/adhd_quiz_result_screen"; args?: unknown },
+) {
+  return renderScreen(app as unknown as Parameters<typeof renderScreen>[0], view, {
+    route: route?.name,
+    args: route?.args,
+  });
 }
 
 /** Goes through the runner from its first page, giving `answer` to every question; the last page is tapped `lastTaps` times at once. */

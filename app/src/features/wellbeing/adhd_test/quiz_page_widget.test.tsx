@@ -22,7 +22,7 @@ afterEach(() => {
 
 function open(options: QuizAppOptions = {}) {
   const app = quizApp(options);
-  return { app, ...showQuiz(app, <QuizPageWidget />, "/quiz_page_widget") };
+  return { app, ...showQuiz(app, <QuizPageWidget />, { name: "/quiz_page_widget" }) };
 }
 
 const events = (app: ReturnType<typeof quizApp>) =>
