@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_BASE_URL?: string;
   readonly VITE_GENERATION_SERVER_URL?: string;
   readonly VITE_VIDEO_HOST_URL?: string;
+  readonly VITE_MEDITATION_COVER_TOKEN?: string;
+  readonly VITE_MEDITATION_LIBRARY_COVER_TOKEN?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
 }
 

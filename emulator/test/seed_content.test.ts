@@ -17,6 +17,7 @@ import { MeditationData } from "../../app/src/data/model/meditation_data.js";
 import { PsychologicalToolData } from "../../app/src/data/model/psychological_tool_data.js";
 import { required } from "../../app/src/data/model/required_field.js";
 import { readBool, readDouble, readString, type JsonMap } from "../../app/src/data/decoding.js";
+import { settingsFromEnv } from "../../app/src/platform/settings.js";
 import { startTestEmulator, type TestEmulator } from "./support/start.js";
 
 const seedDir = fileURLToPath(new URL("../seed/", import.meta.url));
@@ -262,6 +263,11 @@ const imageAddresses = [...seed.values()].map((data) => data.image_url).filter((
 const recordingPaths = [...seed]
   .filter(([p]) => /^meditation_courses\/[^/]+\/recordings\//.test(p))
   .map(([, data]) => String(data.audio_url));
+/** Pictures the app names by its local settings rather than through a document: object path and token. */
+const localSettings = settingsFromEnv({} as ImportMetaEnv, "http://127.0.0.1:8080");
+const settingPictures: [string, string][] = [
+  ["meditation_covers/meditation_library_cover.png", localSettings.meditationLibraryCoverToken],
+];
 const playbackIds = [...seed.values()].map((data) => data.playback_id).filter((id) => typeof id === "string");
 
 /** The object path an image address of the file store downloads. */
@@ -303,6 +309,12 @@ describe("every file the seed names", () => {
     }
   });
 
+  it.each(settingPictures)("is a default picture %s, served with the token of the app's setting", async (p, token) => {
+    const res = await fetch(`${storage}${encodeURIComponent(p)}?alt=media&token=${token}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+  });
+
   it("is a recording in the file store", async () => {
     expect(recordingPaths.length).toBeGreaterThan(0);
     for (const objectPath of recordingPaths) {
@@ -325,6 +337,7 @@ describe("every file the seed names", () => {
       ...pictureUses().map((use) => `${use.folder}/${String(use.picture.name)}`),
       ...(imageAddresses as string[]).map(objectPathOf),
       ...recordingPaths,
+      ...settingPictures.map(([objectPath]) => objectPath),
     ]);
     expect(manifest.files.map((file) => file.path).filter((p) => !named.has(p))).toEqual([]);
   });

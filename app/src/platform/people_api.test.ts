@@ -102,6 +102,8 @@ describe("the profile service's address", () => {
         VITE_STORAGE_BASE_URL: "https://storage.example/o/",
         VITE_GENERATION_SERVER_URL: "https://generation.example",
         VITE_VIDEO_HOST_URL: "https://video.example",
+        VITE_MEDITATION_COVER_TOKEN: "00000000-0000-4000-8000-000000000000",
+        VITE_MEDITATION_LIBRARY_COVER_TOKEN: "00000000-0000-4000-8000-000000000001",
       } as unknown as ImportMetaEnv,
       GOOGLE_PEOPLE_API_BASE_URL,
     ],

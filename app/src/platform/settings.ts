@@ -16,9 +16,17 @@ export interface PlatformSettings {
   generationServerUrl: string;
   /** Base address of the HLS video host: a lesson video streams from {videoHostUrl}/{playback id}.m3u8. */
   videoHostUrl: string;
+  /** Download token of "meditation_covers/meditation_cover_1.png", the cover of a meditation that has none. */
+  meditationCoverToken: string;
+  /** Download token of "meditation_covers/meditation_library_cover.png", a meditation course's default header. */
+  meditationLibraryCoverToken: string;
 }
 
 const LOCAL_PROJECT_ID = "tavlo-local";
+/** The emulator's seed serves the default meditation cover under this token. */
+const LOCAL_MEDITATION_COVER_TOKEN = "5d0f3c1e-8a47-4b6e-9f2d-7c1b0e6a4d93";
+/** The emulator's seed serves the default meditation course header under this token. */
+const LOCAL_MEDITATION_LIBRARY_COVER_TOKEN = "2ed6f3ce-7de5-4d92-98ad-810a678dc8cc";
 
 function required(env: ImportMetaEnv, key: keyof ImportMetaEnv): string {
   const value = env[key];
@@ -45,6 +53,8 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
       storageBaseUrl: required(env, "VITE_STORAGE_BASE_URL"),
       generationServerUrl: required(env, "VITE_GENERATION_SERVER_URL"),
       videoHostUrl: required(env, "VITE_VIDEO_HOST_URL"),
+      meditationCoverToken: required(env, "VITE_MEDITATION_COVER_TOKEN"),
+      meditationLibraryCoverToken: required(env, "VITE_MEDITATION_LIBRARY_COVER_TOKEN"),
     };
   }
   const origin = (env.VITE_EMULATOR_ORIGIN || pageOrigin).replace(/\/$/, "");
@@ -58,5 +68,7 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
     storageBaseUrl: `${origin}/v0/b/${bucket}/o/`,
     generationServerUrl: `${origin}/generation`,
     videoHostUrl: `${origin}/video`,
+    meditationCoverToken: LOCAL_MEDITATION_COVER_TOKEN,
+    meditationLibraryCoverToken: LOCAL_MEDITATION_LIBRARY_COVER_TOKEN,
   };
 }

@@ -1,0 +1,3 @@
+// What the wellbeing family offers the other families.
+// The Meditate tab of the tab shell.
+export { MeditationLibraryScreen } from "./meditation_tab/meditation_library_screen";
