@@ -11,7 +11,7 @@ export function openMeditationCreation(navigator: NavigatorState, personalizedMe
 /** The creation flow standing in the tab where the course grid would be. */
 export function EmbeddedMeditationFlow() {
   return (
-    <Box sx={{ height: 600 }}>
+    <Box data-testid="embedded_meditation_flow" sx={{ height: 600 }}>
       <PlaceholderScreen name="MeditationFlowWidget" />
     </Box>
   );
