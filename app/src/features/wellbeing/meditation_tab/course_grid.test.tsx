@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { UserData } from "../../../data/model/user_data";
@@ -29,12 +29,9 @@ describe("the course grid", () => {
   });
 
   it("adds the personal tile as soon as the user's first meditation is counted", () => {
-    const { user } = renderWithTab(<CourseGrid />, courses("Evening"));
+    const { replaceUser } = renderWithTab(<CourseGrid />, courses("Evening"));
     expect(captions()).toEqual(["Evening"]);
-    act(() => {
-      user.personalizedMeditationCounter = 1;
-      user.notifyListeners();
-    });
+    replaceUser(new UserData({ personalizedMeditationCounter: 1 }));
     expect(captions()).toEqual(["Evening", "Personalized Meditations"]);
   });
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { MeditationData } from "../../../data/model/meditation_data";
@@ -27,12 +27,12 @@ describe("a course's recordings", () => {
   });
 
   it("gain the check badge while the list is open, once the id is in completed_meditations", () => {
-    const { user } = renderWithTab(<MeditationList isPersonal={false} meditations={recordings} />, new MemoryStore());
+    const { replaceUser } = renderWithTab(
+      <MeditationList isPersonal={false} meditations={recordings} />,
+      new MemoryStore(),
+    );
     expect(screen.queryByRole("img", { name: "Completed" })).toBeNull();
-    act(() => {
-      user.completedMeditations = ["r2"];
-      user.notifyListeners();
-    });
+    replaceUser(new UserData({ completedMeditations: ["r2"] }));
     expect(within(rows()[1]!).getByRole("img", { name: "Completed" })).toBeInTheDocument();
     expect(within(rows()[0]!).queryByRole("img", { name: "Completed" })).toBeNull();
   });

@@ -1,5 +1,5 @@
-import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, render } from "@testing-library/react";
+import { useState, type ReactNode } from "react";
 import { BehaviorSubject, map, type Observable } from "rxjs";
 import { vi } from "vitest";
 import { HolderProvider } from "../../../data/change_notifier";
@@ -89,19 +89,35 @@ export function renderWithTab(view: ReactNode, store: MemoryStore, options: TabO
   } as unknown as Platform;
   const flavor = new FlavorSettings();
   flavor.firestoreUrl = "http://127.0.0.1:9/v0/b/tavlo/o/";
-  const user = options.user ?? new UserData({ personalizedMeditationCounter: 0, completedMeditations: [] });
+  const first = options.user ?? new UserData({ personalizedMeditationCounter: 0, completedMeditations: [] });
   const meditation = new MeditationData();
+  const fixed = [flavor, meditation, new MoodTrackerData(), new AppRestarter()];
   let navigator: NavigatorState | undefined;
+  let setUser: ((user: UserData) => void) | undefined;
   function Home() {
     navigator = useNavigator();
     return <>{view}</>;
   }
-  const rendered = render(
-    <PlatformProvider platform={platform}>
-      <HolderProvider holders={[flavor, user, meditation, new MoodTrackerData(), new AppRestarter()]}>
+  // The root hands down a new user record for every change of the user's document.
+  function Holders() {
+    const [user, replace] = useState(first);
+    setUser = replace;
+    return (
+      <HolderProvider holders={[user, ...fixed]}>
         <StackNavigator home={<Home />} routes={{}} />
       </HolderProvider>
+    );
+  }
+  const rendered = render(
+    <PlatformProvider platform={platform}>
+      <Holders />
     </PlatformProvider>,
   );
-  return { ...rendered, user, meditation, analytics, navigator: () => navigator! };
+  return {
+    ...rendered,
+    meditation,
+    analytics,
+    navigator: () => navigator!,
+    replaceUser: (user: UserData) => act(() => setUser!(user)),
+  };
 }
