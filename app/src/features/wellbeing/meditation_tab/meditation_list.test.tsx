@@ -70,7 +70,7 @@ describe("the user's own meditations", () => {
     renderWithTab(<PersonalMeditationListWidget />, store);
     expect(rows().map((row) => row.textContent)).toEqual(["Evening calm", "Before the exam"]);
     const dialog = await openOption("Evening calm", "Rename");
-    const field = within(dialog).getByRole("textbox");
+    const field = within(dialog).getByRole("textbox", { name: "Rename Meditation" });
     expect(field).toHaveValue("");
     const save = within(dialog).getByRole("button", { name: "Save" });
     for (const [typed, message] of [

@@ -59,6 +59,7 @@ export function RenameMeditationDialog({ meditation, onClose, onRenamed }: Renam
               alwaysValidate={false}
               onChanged={() => undefined}
               validationRule={meditationTitleRule}
+              accessibleName={MeditationTabTexts.renameTitle}
             />
           </DialogContent>
           <DialogActions>
