@@ -59,6 +59,9 @@ export default defineConfig({
       PORT: String(port),
       EMULATOR_DATA_DIR: dataDir,
       EMULATOR_TRIGGER_DELAY_MS: "300",
+      // Long enough to see each step of the generation's timeline; short enough for an expired audio address.
+      EMULATOR_GENERATION_DELAY_MS: "5000",
+      EMULATOR_AUDIO_ADDRESS_TTL_S: "20",
     },
   },
 });

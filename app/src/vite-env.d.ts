@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_HOST_URL?: string;
   readonly VITE_MEDITATION_COVER_TOKEN?: string;
   readonly VITE_MEDITATION_LIBRARY_COVER_TOKEN?: string;
+  readonly VITE_TUTOR_PICTURE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
 }
 

@@ -14,6 +14,10 @@ export interface EmulatorConfig {
   enumerationProtection: boolean;
   /** Milliseconds the emulator waits before running a document trigger, so waiting states are real. */
   triggerDelayMs: number;
+  /** Milliseconds the generation stand-in takes to write a meditation's script after it was asked. */
+  generationDelayMs: number;
+  /** How long a signed address of a meditation's audio opens it. */
+  audioAddressTtlSeconds: number;
   /** Path of the folder with the seed JSON and media. */
   seedDir: string;
   /** Runs the cloud-functions API and its triggers in-process; tests of the bare services leave it off. */
@@ -40,6 +44,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): EmulatorCon
     appDir: path.join(repoRoot, "app", "dist"),
     enumerationProtection: env.EMULATOR_ENUMERATION_PROTECTION === "1",
     triggerDelayMs: intSetting(env.EMULATOR_TRIGGER_DELAY_MS, 400, "EMULATOR_TRIGGER_DELAY_MS"),
+    generationDelayMs: intSetting(env.EMULATOR_GENERATION_DELAY_MS, 3000, "EMULATOR_GENERATION_DELAY_MS"),
+    audioAddressTtlSeconds: intSetting(env.EMULATOR_AUDIO_ADDRESS_TTL_S, 600, "EMULATOR_AUDIO_ADDRESS_TTL_S"),
     seedDir: path.join(emulatorRoot, "seed"),
     functions: true,
   };
@@ -54,6 +60,7 @@ export function testConfig(dataDir: string, overrides: Partial<EmulatorConfig> =
     adminToken: "test-admin-token",
     appDir: undefined,
     triggerDelayMs: 0,
+    generationDelayMs: 0,
     functions: false,
     ...overrides,
   };

@@ -14,6 +14,7 @@ import { mountServices } from "./services/index.js";
 import { faultInjection } from "./services/faults.js";
 import { mountFunctions } from "./functions_host.js";
 import { mountVideo } from "./video/index.js";
+import { mountGeneration } from "./generation/index.js";
 
 export interface RunningEmulator {
   url: string;
@@ -68,7 +69,7 @@ function mountApp(app: express.Express, appDir: string | undefined): void {
   };
   app.get(["/", "/index.html"], sendPage);
   app.use(express.static(appDir, { index: false, maxAge: 0 }));
-  app.get(/^\/(?!emulator\/|app\/|v0\/|v1\/|identitytoolkit|securetoken).*/, sendPage);
+  app.get(/^\/(?!emulator\/|app\/|generation\/|v0\/|v1\/|identitytoolkit|securetoken).*/, sendPage);
 }
 
 export async function startEmulator(config: EmulatorConfig, log: Logger = console.log): Promise<RunningEmulator> {
@@ -117,6 +118,7 @@ export async function startEmulator(config: EmulatorConfig, log: Logger = consol
     if (config.functions) mountFunctions(app, ctx, auth, store);
     mountServices(app, ctx, auth);
     mountVideo(app, ctx);
+    mountGeneration(app, ctx, auth, store);
     mountApp(app, config.appDir);
 
     app.use((err: unknown, _req: express.Request, res: express.Response, next: express.NextFunction) => {

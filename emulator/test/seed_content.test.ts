@@ -266,8 +266,11 @@ const recordingPaths = [...seed]
 /** Pictures the app names by its local settings rather than through a document: object path and token. */
 const localSettings = settingsFromEnv({} as ImportMetaEnv, "http://127.0.0.1:8080");
 const settingPictures: [string, string][] = [
+  ["meditation_covers/meditation_cover_1.png", localSettings.meditationCoverToken],
   ["meditation_covers/meditation_library_cover.png", localSettings.meditationLibraryCoverToken],
 ];
+/** The chat's tutor picture, which the app's local build addresses by a setting rather than a document. */
+const tutorPictureAddress = settingsFromEnv({} as ImportMetaEnv, "http://127.0.0.1").tutorPictureUrl;
 const playbackIds = [...seed.values()].map((data) => data.playback_id).filter((id) => typeof id === "string");
 
 /** The object path an image address of the file store downloads. */
@@ -315,6 +318,13 @@ describe("every file the seed names", () => {
     expect(res.headers.get("content-type")).toBe("image/png");
   });
 
+  it("is the tutor picture that the app's local settings address", async () => {
+    const { pathname, search } = new URL(tutorPictureAddress);
+    const res = await fetch(`${emulator.url}${pathname}${search}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+  });
+
   it("is a recording in the file store", async () => {
     expect(recordingPaths.length).toBeGreaterThan(0);
     for (const objectPath of recordingPaths) {
@@ -338,6 +348,7 @@ describe("every file the seed names", () => {
       ...(imageAddresses as string[]).map(objectPathOf),
       ...recordingPaths,
       ...settingPictures.map(([objectPath]) => objectPath),
+      objectPathOf(tutorPictureAddress),
     ]);
     expect(manifest.files.map((file) => file.path).filter((p) => !named.has(p))).toEqual([]);
   });

@@ -18,8 +18,14 @@ export const routes: RouteTable = {
   "/landing_flow_widget": () => <firstScreens.LandingFlowWidget />,
   "/registration_first_screen": () => <firstScreens.RegistrationFirstScreen />,
   "/calendar_screen": placeholder("CalendarScreen"),
-  "/mood_tracker_overall_feeling_screen": placeholder("MoodTrackerOverallFeelingScreen"),
-  "/tool_tracker_screen": placeholder("ToolTrackerScreen"),
+  "/mood_tracker_overall_feeling_screen": lazyRoute(
+    () => import("../features/wellbeing/mood/mood_tracker_overall_feeling_screen"),
+    (m) => m.MoodTrackerOverallFeelingScreen,
+  ),
+  "/tool_tracker_screen": lazyRoute(
+    () => import("../features/wellbeing/mood/tool_tracker_screen"),
+    (m) => m.ToolTrackerScreen,
+  ),
   "/registration_screen": lazyRoute(
     () => import("../features/account/authentication/registration_screen"),
     (m) => m.RegistrationScreen,
@@ -71,5 +77,8 @@ export const routes: RouteTable = {
     () => import("../features/account/profile/photo_setting_screen"),
     (m) => m.PhotoSettingScreen,
   ),
-  "/meditation_flow_widget": placeholder("MeditationFlowWidget"),
+  "/meditation_flow_widget": lazyRoute(
+    () => import("../features/wellbeing/meditation/meditation_flow_widget"),
+    (m) => m.MeditationFlowWidget,
+  ),
 };

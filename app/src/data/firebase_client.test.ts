@@ -4,7 +4,7 @@ import { MeditationData } from "./model/meditation_data";
 import { MoodTrackerData } from "./model/mood_tracker_data";
 import { UserData } from "./model/user_data";
 import { MemorySecureStore } from "../platform/secure_store_local";
-import { startTestBackend, type TestBackend } from "../test/backend_test_support";
+import { eventually, startTestBackend, type TestBackend } from "../test/backend_test_support";
 import { FirebaseClient, UnauthenticatedUserException } from "./firebase_client";
 import { FlavorSettings } from "./flavor_settings";
 import { NavigatorState, navigatorKey } from "../navigation/navigator";
@@ -274,6 +274,21 @@ describe("FirebaseClient operations", () => {
 
     expect(backend.requests("/generation/")).toEqual([`GET ${script} 200`]);
     expect(await crashes()).toMatchObject([{ reason: "createMeditationScript failed" }]);
+  });
+
+  it("meditationAudioAddress gets the owner a signed address that opens the generated audio by itself", async () => {
+    const { uid, client } = await signInWithStoredToken();
+    const docId = (await client.createMeditationDoc(new MeditationData({ step: 1 })))!;
+    expect(await client.meditationAudioAddress(docId)).toBeNull();
+    await client.createMeditationScript(new MeditationData({ docId }));
+    await eventually(() => backend.documentAt(`users/${uid}/meditations/${docId}`)?.audio_url, "the audio");
+
+    const address = await client.meditationAudioAddress(docId);
+
+    expect(address).toMatch(new RegExp(`^${backend.url}/generation/openai_generate_audio/${uid}/${docId}\\?`));
+    const audio = await fetch(address!);
+    expect([audio.status, audio.headers.get("content-type")]).toEqual([200, "audio/wav"]);
+    expect(await crashes()).toMatchObject([{ reason: "meditationAudioAddress failed" }]);
   });
 });
 

@@ -408,6 +408,26 @@ export class FirebaseClient extends ChangeNotifier {
   }
 
   /**
+   * A short-lived address that opens the meditation's audio without credentials, which an audio element cannot
+   * send; the generation server makes it for the owner's token only. Null when nobody is signed in or it failed.
+   */
+  async meditationAudioAddress(docId: string): Promise<string | null> {
+    const user = this.auth.currentUser();
+    if (!user) return null;
+    return this.run(
+      "meditationAudioAddress",
+      async () => {
+        const request = `${this.generationServerUrl}/openai_generate_audio/${pathSegment(user.uid)}/${pathSegment(docId)}/signed_url`;
+        const reply = await (await this.apiClient()).get<unknown>(request);
+        const url = (reply.data as { url?: unknown } | null)?.url;
+        if (typeof url !== "string") throw new Error("The generation server answered without an audio address");
+        return new URL(url, request).href;
+      },
+      null,
+    );
+  }
+
+  /**
    * Moves the achievements on show to the shown ones. Exactly the ids shown leave `events_to_display`, in one
    * write with their addition to `discarded_events`, so an achievement the back end adds meanwhile stays.
    */

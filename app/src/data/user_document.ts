@@ -81,6 +81,16 @@ export class UserDocumentWrites {
     return this.store.updateDoc(userDocument(uid), { device });
   }
 
+  /** The name and bio of the profile editor. */
+  usernameAndBio(uid: string, username: string, bio: string): Promise<PendingWrite> {
+    return this.store.updateDoc(userDocument(uid), { username, bio });
+  }
+
+  /** A course recording heard to three quarters, for the check marks of the meditation lists. */
+  meditationHeard(uid: string, meditationId: string): Promise<PendingWrite> {
+    return this.store.updateDoc(userDocument(uid), { completed_meditations: arrayUnion(meditationId) });
+  }
+
   avatar(uid: string, avatar: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), { avatar });
   }

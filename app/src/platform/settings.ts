@@ -20,7 +20,12 @@ export interface PlatformSettings {
   meditationCoverToken: string;
   /** Download token of "meditation_covers/meditation_library_cover.png", a meditation course's default header. */
   meditationLibraryCoverToken: string;
+  /** Download address of the tutor's picture in the file store's "profile_pictures" folder. */
+  tutorPictureUrl: string;
 }
+
+/** The tutor picture of the emulator's seed: its object path and download token in the seed's media. */
+const localTutorPicture = { objectPath: "profile_pictures%2Ftutor.png", token: "0f6b2f0e-8d4c-4a51-9c3e-2b7d5e1a4c90" };
 
 const LOCAL_PROJECT_ID = "tavlo-local";
 /** The emulator's seed serves the default meditation cover under this token. */
@@ -55,20 +60,23 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
       videoHostUrl: required(env, "VITE_VIDEO_HOST_URL"),
       meditationCoverToken: required(env, "VITE_MEDITATION_COVER_TOKEN"),
       meditationLibraryCoverToken: required(env, "VITE_MEDITATION_LIBRARY_COVER_TOKEN"),
+      tutorPictureUrl: required(env, "VITE_TUTOR_PICTURE_URL"),
     };
   }
   const origin = (env.VITE_EMULATOR_ORIGIN || pageOrigin).replace(/\/$/, "");
   const bucket = `${LOCAL_PROJECT_ID}.appspot.com`;
+  const storageBaseUrl = `${origin}/v0/b/${bucket}/o/`;
   return {
     mode,
     emulatorOrigin: origin,
     // The emulator accepts any key; this one only names the local project.
     firebase: { apiKey: "local-emulator", projectId: LOCAL_PROJECT_ID, authDomain: "127.0.0.1", storageBucket: bucket },
     functionsBaseUrl: `${origin}/app`,
-    storageBaseUrl: `${origin}/v0/b/${bucket}/o/`,
+    storageBaseUrl,
     generationServerUrl: `${origin}/generation`,
     videoHostUrl: `${origin}/video`,
     meditationCoverToken: LOCAL_MEDITATION_COVER_TOKEN,
     meditationLibraryCoverToken: LOCAL_MEDITATION_LIBRARY_COVER_TOKEN,
+    tutorPictureUrl: `${storageBaseUrl}${localTutorPicture.objectPath}?alt=media&token=${localTutorPicture.token}`,
   };
 }

@@ -29,7 +29,7 @@ export interface CustomTextFormFieldProps<R extends ValidationResult | undefined
    * nothing for free text. A field that sets a new password says "new-password".
    */
   autoComplete?: string;
-  /** Names a field without a label for assistive technology; nothing of it shows. */
+  /** What assistive technology calls a field whose label is empty: the question shown above it. */
   accessibleName?: string;
 }
 

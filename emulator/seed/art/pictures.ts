@@ -265,6 +265,14 @@ const eveningWindDown = `
   <path d="M0 290C90 240 170 250 240 280C310 310 350 270 400 262V400H0Z" fill="${c.accentSoft}" opacity="0.8"/>
   <path d="M0 330C100 300 200 320 260 340C320 360 360 330 400 326V400H0Z" fill="${c.lilac}"/>`;
 
+/** The cover of a personal meditation: a calm sun over layered hills. */
+const personalMeditationCover = `
+  ${wash("bg", c.lilac, c.accentSoft, 400, 400)}
+  ${sun(200, 170, 48)}
+  ${sparkle(80, 90, 8, c.white)}${sparkle(330, 70, 6, c.white)}
+  <path d="M0 280C80 240 150 250 210 274C280 302 340 262 400 250V400H0Z" fill="${c.muted}" opacity="0.85"/>
+  <path d="M0 320C100 296 190 316 260 336C320 352 364 330 400 322V400H0Z" fill="${c.deep}"/>`;
+
 /** An abstract portrait of the meditation guide. */
 const guidePortrait = `
   ${wash("bg", c.lilac, c.accentSoft, 120, 120)}
@@ -280,6 +288,11 @@ const meditationLibraryCover = `
   <circle cx="300" cy="196" r="110" fill="#FFC3A4" opacity="0.35"/>
   <path d="M0 230C90 200 170 214 250 236C330 258 420 216 600 226V300H0Z" fill="#9A5A63"/>
   <path d="M0 262C120 244 220 262 300 272C380 282 480 252 600 258V300H0Z" fill="#2A2350"/>`;
+/** The mascot in its teaching hat on a soft disc: the tutor who answers written assignments. */
+const tutorPortrait = `
+  ${wash("bg", c.tealSoft, c.teal, 120, 120)}
+  <circle cx="60" cy="66" r="46" fill="${c.white}" opacity="0.35"/>
+  ${place(12, 14, 0.48, tav("hat"))}`;
 
 export const seedPictures: SeedPicture[] = [
   { path: "course_covers/focus_foundations.png", width: 400, height: 400, body: focusCourseCover },
@@ -303,6 +316,8 @@ export const seedPictures: SeedPicture[] = [
   { path: "psychological_tool_covers/name_the_feeling.png", width: 300, height: 300, body: nameTheFeeling },
   { path: "psychological_tool_covers/guilt_free_break.png", width: 300, height: 300, body: guiltFreeBreak },
   { path: "meditation_covers/evening_wind_down.png", width: 400, height: 400, body: eveningWindDown },
+  { path: "meditation_covers/meditation_cover_1.png", width: 400, height: 400, body: personalMeditationCover },
   { path: "meditation_covers/noor_haddad.png", width: 120, height: 120, body: guidePortrait },
   { path: "meditation_covers/meditation_library_cover.png", width: 600, height: 300, body: meditationLibraryCover },
+  { path: "profile_pictures/tutor.png", width: 120, height: 120, body: tutorPortrait },
 ];

@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import type { Request, RequestHandler, Response } from "express";
 import type { AuthAdmin } from "../context.js";
-import type { FileStore } from "./file_store.js";
+import type { FileStore, StoredFile } from "./file_store.js";
 import { hostedError } from "./hosted_error.js";
 import { answerMetadata } from "./metadata.js";
 import { objectPathProblem } from "./object_path.js";
@@ -64,26 +64,32 @@ export function downloadHandler(files: FileStore, buckets: ReadonlySet<string>, 
       return hostedError(res, 403, "Permission denied. Please check the download token.");
     }
 
-    res.set("Content-Type", stored.contentType);
-    res.set("Accept-Ranges", "bytes");
-    res.set("Cache-Control", "private, max-age=0");
-    const range = byteRange(req.get("range"), stored.size);
-    if (range.kind === "unsatisfiable") {
-      res.set("Content-Range", `bytes */${stored.size}`);
-      return hostedError(res, 416, "Requested range not satisfiable.");
-    }
-    const [start, end] = range.kind === "part" ? [range.start, range.end] : [0, stored.size - 1];
-    if (range.kind === "part") {
-      res.status(206);
-      res.set("Content-Range", `bytes ${start}-${end}/${stored.size}`);
-    }
-    res.set("Content-Length", String(Math.max(0, end - start + 1)));
-    if (req.method === "HEAD" || stored.size === 0) {
-      res.end();
-      return;
-    }
-    const stream = fs.createReadStream(stored.file, { start, end });
-    stream.on("error", () => res.destroy());
-    stream.pipe(res);
+    sendStoredFile(req, res, stored);
   };
+}
+
+/** Sends a stored file whole or as the one byte range asked for, with its length, so players can seek. */
+export function sendStoredFile(req: Request, res: Response, stored: StoredFile): void {
+  res.set("Content-Type", stored.contentType);
+  res.set("Accept-Ranges", "bytes");
+  res.set("Cache-Control", "private, max-age=0");
+  const range = byteRange(req.get("range"), stored.size);
+  if (range.kind === "unsatisfiable") {
+    res.set("Content-Range", `bytes */${stored.size}`);
+    hostedError(res, 416, "Requested range not satisfiable.");
+    return;
+  }
+  const [start, end] = range.kind === "part" ? [range.start, range.end] : [0, stored.size - 1];
+  if (range.kind === "part") {
+    res.status(206);
+    res.set("Content-Range", `bytes ${start}-${end}/${stored.size}`);
+  }
+  res.set("Content-Length", String(Math.max(0, end - start + 1)));
+  if (req.method === "HEAD" || stored.size === 0) {
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream(stored.file, { start, end });
+  stream.on("error", () => res.destroy());
+  stream.pipe(res);
 }

@@ -67,6 +67,7 @@ function readManifest(mediaDir: string): Map<string, StoredFile> {
 }
 
 interface UploadRow {
+  path: string;
   token: string;
   content_type: string;
   size: number;
@@ -95,6 +96,10 @@ export class FileStore {
         "INSERT OR REPLACE INTO files_uploads (path, token, content_type, size, file) VALUES (?, ?, ?, ?, ?)",
       ),
       all: db.prepare<[], UploadRow>("SELECT * FROM files_uploads"),
+      inFolder: db.prepare<[string, string], UploadRow>(
+        "SELECT * FROM files_uploads WHERE substr(path, 1, length(?)) = ?",
+      ),
+      remove: db.prepare("DELETE FROM files_uploads WHERE path = ?"),
       clear: db.prepare("DELETE FROM files_uploads"),
     };
   }
@@ -126,6 +131,17 @@ export class FileStore {
     this.statements.put.run(objectPath, token, contentType, bytes.byteLength, name);
     if (previous) fs.rmSync(path.join(this.uploadDir, previous.file), { force: true });
     return token;
+  }
+
+  /** Removes every upload whose path lies inside `folder` (a path ending in "/"); seed files stay. */
+  removeFolder(folder: string): void {
+    if (!folder.endsWith("/") || objectPathProblem(folder.slice(0, -1))) {
+      throw new Error(`Cannot remove "${folder}": it is not a folder path`);
+    }
+    for (const row of this.statements.inFolder.all(folder, folder)) {
+      this.statements.remove.run(row.path);
+      fs.rmSync(path.join(this.uploadDir, row.file), { force: true });
+    }
   }
 
   clearUploads(): void {

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppColors } from "../../../ui/styles";
-import { dismissKeyboard, isInsideTextField } from "./keyboard";
+import { dismissKeyboard, isInsideTextField } from "../../../ui/keyboard";
 
 /** The page of a sign-in form: pale lilac, scrolling, and a tap outside a field closes the keyboard. */
 export function AuthPage({ children, testId }: { children: ReactNode; testId?: string }) {

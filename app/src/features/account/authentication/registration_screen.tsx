@@ -14,7 +14,7 @@ import { AuthHeading } from "./auth_heading";
 import { AuthPage } from "./auth_page";
 import { AuthSubmitButton } from "./auth_submit_button";
 import { openWebLink } from "../../../ui/external_links";
-import { dismissKeyboard } from "./keyboard";
+import { dismissKeyboard } from "../../../ui/keyboard";
 import { headingTexts, remoteJsonText } from "./remote_texts";
 import { SocialMediaWidget } from "./social_media_widget";
 import { TermsCheckBoxRow } from "./terms_check_box_row";

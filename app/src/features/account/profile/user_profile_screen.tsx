@@ -9,10 +9,10 @@ import { AppColors, CustomBoxDecorations, FontWeights } from "../../../ui/styles
 import { useObservable } from "../../../data/use_observable";
 import { CustomButton } from "../../../ui/custom_button";
 import { ProgressIndicatorWidget } from "../../../ui/progress_indicator_widget";
-import { EditProfilePlaceholder } from "./edit_profile_placeholder";
+import { EditProfile } from "../../wellbeing";
 import { ProfileTexts } from "./profile_texts";
 import { RegistrationSuggestionWidget } from "./registration_suggestion_widget";
-import { UserAchievementPlaceholder } from "./user_achievement_placeholder";
+import { UserAchievementWidget } from "./user_achievement_widget";
 import { UserCard } from "./user_card";
 import { UserToolkitWidget } from "./user_toolkit_widget";
 
@@ -38,7 +38,9 @@ export function UserProfileScreen() {
     <Box sx={{ minHeight: "100%", bgcolor: AppColors.background, px: "20px", pb: "24px" }}>
       <UserCard />
       <CustomButton
-        onTap={() => CustomFunctions.pushScreen(navigator, <EditProfilePlaceholder />)}
+        onTap={() =>
+          CustomFunctions.pushScreen(navigator, <EditProfile isMeditation={false} onNext={() => navigator.pop()} />)
+        }
         sx={{ width: "100%" }}
       >
         <Box
@@ -60,7 +62,7 @@ export function UserProfileScreen() {
           <RegistrationSuggestionWidget />
         </Box>
       )}
-      <UserAchievementPlaceholder />
+      <UserAchievementWidget />
       <UserToolkitWidget />
     </Box>
   );
