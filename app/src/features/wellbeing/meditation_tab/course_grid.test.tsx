@@ -35,10 +35,16 @@ describe("the course grid", () => {
     expect(captions()).toEqual(["Evening", "Personalized Meditations"]);
   });
 
-  it("shows the creation flow where the grid would be when there are no courses", () => {
-    renderWithTab(<CourseGrid />, new MemoryStore());
+  it("shows the creation flow where the grid would be when there are no courses; its close mark closes nothing", async () => {
+    const { meditation, navigator } = renderWithTab(<CourseGrid />, new MemoryStore(), {
+      user: new UserData({ username: "Kate", bio: "I design things.", personalizedMeditationCounter: 0 }),
+    });
     expect(screen.queryByTestId("course_grid")).toBeNull();
+    const flow = screen.getByTestId("embedded_meditation_flow");
+    await userEvent.click(within(flow).getAllByRole("button", { name: "Close" })[0]!);
+    expect(navigator().routes).toHaveLength(1);
     expect(screen.getByTestId("embedded_meditation_flow")).toBeInTheDocument();
+    expect([meditation.username, meditation.bio]).toEqual(["Kate", "I design things."]);
   });
 
   it("shows the error page of the tab when the courses cannot be read", () => {

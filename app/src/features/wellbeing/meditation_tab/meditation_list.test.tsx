@@ -37,8 +37,8 @@ describe("a course's recordings", () => {
     expect(within(rows()[0]!).queryByRole("img", { name: "Completed" })).toBeNull();
   });
 
-  it("play the tapped one from storage: the shared record takes it over with the stored source", async () => {
-    const { meditation, navigator } = renderWithTab(
+  it("play the tapped one from storage; a failed look-up leaves the player idle with nothing playing", async () => {
+    const { meditation, navigator, fileStore } = renderWithTab(
       <MeditationList isPersonal={false} meditations={recordings} />,
       new MemoryStore(),
     );
@@ -47,6 +47,8 @@ describe("a course's recordings", () => {
     expect(meditation.audioUrl).toBe("meditation_audio/a.m4a");
     expect(meditation.playStoredAudio).toBe(true);
     expect(navigator().routes).toHaveLength(2);
+    await waitFor(() => expect(fileStore.getDownloadURL).toHaveBeenCalledWith("meditation_audio/a.m4a"));
+    expect(await screen.findByRole("button", { name: "Play" })).toBeInTheDocument();
   });
 });
 

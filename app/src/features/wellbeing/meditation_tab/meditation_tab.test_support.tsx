@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { BehaviorSubject, map, type Observable } from "rxjs";
 import { vi } from "vitest";
 import { HolderProvider } from "../../../data/change_notifier";
+import { FirebaseClient } from "../../../data/firebase_client";
 import { FlavorSettings } from "../../../data/flavor_settings";
 import { MeditationData } from "../../../data/model/meditation_data";
 import { MoodTrackerData } from "../../../data/model/mood_tracker_data";
@@ -80,8 +81,14 @@ export interface TabOptions {
 export function renderWithTab(view: ReactNode, store: MemoryStore, options: TabOptions = {}) {
   const uid = options.uid === undefined ? "u1" : options.uid;
   const analytics = { logEvent: vi.fn(async () => undefined), setUserProperty: vi.fn(async () => undefined) };
+  const fileStore = {
+    getDownloadURL: vi.fn<(objectPath: string) => Promise<string>>(async () => {
+      throw new Error("storage/unauthorized");
+    }),
+  };
   const platform = {
     store: store as unknown as DocumentStore,
+    fileStore,
     auth: { currentUser: () => (uid === null ? null : { uid }) },
     analytics,
     crashReports: { recordError: vi.fn(async () => undefined) },
@@ -91,7 +98,8 @@ export function renderWithTab(view: ReactNode, store: MemoryStore, options: TabO
   flavor.firestoreUrl = "http://127.0.0.1:9/v0/b/tavlo/o/";
   const first = options.user ?? new UserData({ personalizedMeditationCounter: 0, completedMeditations: [] });
   const meditation = new MeditationData();
-  const fixed = [flavor, meditation, new MoodTrackerData(), new AppRestarter()];
+  const client = Object.create(FirebaseClient.prototype) as FirebaseClient;
+  const fixed = [flavor, meditation, client, new MoodTrackerData(), new AppRestarter()];
   let navigator: NavigatorState | undefined;
   let setUser: ((user: UserData) => void) | undefined;
   function Home() {
@@ -117,6 +125,7 @@ export function renderWithTab(view: ReactNode, store: MemoryStore, options: TabO
     ...rendered,
     meditation,
     analytics,
+    fileStore,
     navigator: () => navigator!,
     replaceUser: (user: UserData) => act(() => setUser!(user)),
   };
