@@ -1,14 +1,3 @@
-/** A refusal of the file store, with the hosted SDK's code ("storage/unauthorized", "storage/object-not-found", ...). */
-export class FileStoreError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = "FileStoreError";
-  }
-}
-
 /** The file store as the app uses it: stored files are read by download address, which this looks up. */
 export interface FileStoreService {
   /**

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from "firebase/app";
-import { FileStoreError, type FileStoreService } from "./file_store";
+import type { FileStoreService } from "./file_store";
+import { FileStoreError } from "./file_store_error";
 
 /** The hosted file store through the SDK, which loads at the first look-up. */
 export function createFirebaseFileStore(app: FirebaseApp): FileStoreService {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FileStoreError, lazyFileStore, type FileStoreService } from "./file_store";
+import { lazyFileStore, type FileStoreService } from "./file_store";
+import { FileStoreError } from "./file_store_error";
 import { createLocalFileStore } from "./file_store_local";
 
 const BASE = "http://127.0.0.1:8080/v0/b/tavlo-local.appspot.com/o/";

@@ -1,4 +1,5 @@
-import { FileStoreError, type FileStoreService } from "./file_store";
+import type { FileStoreService } from "./file_store";
+import { FileStoreError } from "./file_store_error";
 
 /** The hosted SDK's codes for the statuses of a metadata answer. */
 const CODES: Record<number, string> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FirebaseClient } from "../../../data/firebase_client";
 import { MeditationData } from "../../../data/model/meditation_data";
-import { FileStoreError } from "../../../platform/file_store";
+import { FileStoreError } from "../../../platform/file_store_error";
 import { audioSourceOf, openAudioSource, type AudioSource } from "./audio_source";
 
 function record(fields: ConstructorParameters<typeof MeditationData>[0]): MeditationData {
