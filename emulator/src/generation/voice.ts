@@ -1,3 +1,5 @@
+// The app's and the functions' type checks compile this file through their tests, outside this folder's project.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./espeak_ng.d.ts" />
 import type { MeditationScript } from "./script_writer.js";
 
