@@ -9,7 +9,7 @@ import {
 import { pathSegment } from "./path_segment";
 
 /** The most characters a meditation's title may hold. */
-export const MEDITATION_TITLE_MAX_LENGTH = 30;
+const MEDITATION_TITLE_MAX_LENGTH = 30;
 
 const graphemes = new Intl.Segmenter("en", { granularity: "grapheme" });
 
