@@ -6,7 +6,7 @@ import { AppDialog } from "../../../ui/app_dialog";
 import { AppColors } from "../../../ui/styles";
 import { MeditationTabTexts } from "./meditation_tab_texts";
 
-/** Red, as the Part's "Yes" of deleting; darkened enough to read on the dialog's white. */
+/** The red of the deleting "Yes", dark enough to read on the dialog's white. */
 const deleteRed = "#D32F2F";
 
 export interface DeleteMeditationDialogProps {
