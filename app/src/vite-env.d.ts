@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_GENERATION_SERVER_URL?: string;
   readonly VITE_VIDEO_HOST_URL?: string;
   readonly VITE_MEDITATION_COVER_TOKEN?: string;
+  readonly VITE_MEDITATION_LIBRARY_COVER_TOKEN?: string;
   readonly VITE_TUTOR_PICTURE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
 }

@@ -50,7 +50,7 @@ describe("downloads", () => {
       404,
     ],
     ["an unknown object", () => `${base}course_covers%2Fnone.png?alt=media&token=x`, 404],
-    ["a metadata request", () => `${base}${encodeURIComponent(COVER)}?token=${COVER_TOKEN}`, 400],
+    ["another kind of answer", () => `${base}${encodeURIComponent(COVER)}?alt=json&token=${COVER_TOKEN}`, 400],
   ])("answers %s with %i", async (_name, url, status) => {
     const res = await fetch(url());
     expect(res.status).toBe(status);
@@ -121,13 +121,13 @@ describe("cross-origin reads", () => {
     expect(res.headers.get("access-control-allow-origin")).toBe(allowed);
   });
 
-  it("answers a preflight for ranged reads", async () => {
+  it("answers a preflight for ranged reads and for metadata asked with an ID token", async () => {
     const res = await fetch(address(COVER, COVER_TOKEN), {
       method: "OPTIONS",
       headers: { origin: "http://localhost:5173", "access-control-request-headers": "range" },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get("access-control-allow-headers")).toBe("Range");
+    expect(res.headers.get("access-control-allow-headers")).toBe("Range, Authorization");
     expect(res.headers.get("access-control-allow-origin")).toBe("http://localhost:5173");
   });
 });

@@ -276,11 +276,14 @@ const imageAddresses = [...seed.values()].map((data) => data.image_url).filter((
 const recordingPaths = [...seed]
   .filter(([p]) => /^meditation_courses\/[^/]+\/recordings\//.test(p))
   .map(([, data]) => String(data.audio_url));
+/** Pictures the app names by its local settings rather than through a document: object path and token. */
+const localSettings = settingsFromEnv({} as ImportMetaEnv, "http://127.0.0.1:8080");
+const settingPictures: [string, string][] = [
+  ["meditation_covers/meditation_cover_1.png", localSettings.meditationCoverToken],
+  ["meditation_covers/meditation_library_cover.png", localSettings.meditationLibraryCoverToken],
+];
 /** The chat's tutor picture, which the app's local build addresses by a setting rather than a document. */
-const localSettings = settingsFromEnv({} as ImportMetaEnv, "http://127.0.0.1");
 const tutorPictureAddress = localSettings.tutorPictureUrl;
-/** The cover of a meditation without its own, which the app names by its local settings' token. */
-const meditationCoverPath = "meditation_covers/meditation_cover_1.png";
 const playbackIds = [...seed.values()].map((data) => data.playback_id).filter((id) => typeof id === "string");
 
 /** The object path an image address of the file store downloads. */
@@ -322,19 +325,17 @@ describe("every file the seed names", () => {
     }
   });
 
+  it.each(settingPictures)("is a default picture %s, served with the token of the app's setting", async (p, token) => {
+    const res = await fetch(`${storage}${encodeURIComponent(p)}?alt=media&token=${token}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+  });
+
   it("is the tutor picture that the app's local settings address", async () => {
     const { pathname, search } = new URL(tutorPictureAddress);
     const res = await fetch(`${emulator.url}${pathname}${search}`);
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toBe("image/png");
-  });
-
-  it("is the default meditation cover under the token of the app's local settings", async () => {
-    expect(tokenOf(meditationCoverPath)).toBe(localSettings.meditationCoverToken);
-    const res = await fetch(
-      `${storage}${encodeURIComponent(meditationCoverPath)}?alt=media&token=${tokenOf(meditationCoverPath)}`,
-    );
-    expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/png"]);
   });
 
   it("is a recording in the file store", async () => {
@@ -359,8 +360,8 @@ describe("every file the seed names", () => {
       ...pictureUses().map((use) => `${use.folder}/${String(use.picture.name)}`),
       ...(imageAddresses as string[]).map(objectPathOf),
       ...recordingPaths,
+      ...settingPictures.map(([objectPath]) => objectPath),
       objectPathOf(tutorPictureAddress),
-      meditationCoverPath,
     ]);
     expect(manifest.files.map((file) => file.path).filter((p) => !named.has(p))).toEqual([]);
   });

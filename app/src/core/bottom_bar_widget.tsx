@@ -9,8 +9,15 @@ import { useHolder, useListen } from "../data/change_notifier";
 import { argb, AppColors, fontFamily } from "../ui/styles";
 import { HomeScreen } from "../features/learning/home_screen";
 import { PlaceholderScreen } from "../ui/placeholder_screen";
+import { lazyScreen } from "../ui/lazy_screen";
 import { UserProfileScreen } from "../features/account/profile/user_profile_screen";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
+
+/** The wellbeing family's code loads when the Meditate tab first opens. */
+const MeditationLibraryScreen = lazyScreen(
+  () => import("../features/wellbeing"),
+  (m) => m.MeditationLibraryScreen,
+);
 
 interface Tab {
   label: string;
@@ -21,7 +28,7 @@ interface Tab {
 const tabs: readonly Tab[] = [
   { label: "Learn", Icon: SchoolIcon, page: () => <HomeScreen /> },
   { label: "Planner", Icon: EventAvailableIcon, page: () => <PlaceholderScreen name="PlannerScreen" /> },
-  { label: "Meditate", Icon: SpaIcon, page: () => <PlaceholderScreen name="MeditationLibraryScreen" /> },
+  { label: "Meditate", Icon: SpaIcon, page: () => <MeditationLibraryScreen /> },
   { label: "My Profile", Icon: PersonIcon, page: () => <UserProfileScreen /> },
 ];
 

@@ -164,6 +164,7 @@ describe("a tab that fails", () => {
     expect(errorPage()).not.toBeInTheDocument();
     expect(screen.getByText("PlannerScreen is not built yet")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Meditate" }));
-    expect(screen.getByText("MeditationLibraryScreen is not built yet")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Meditate" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.queryByText("PlannerScreen is not built yet")).not.toBeInTheDocument();
   });
 });

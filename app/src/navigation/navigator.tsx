@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -280,6 +281,39 @@ export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("This view is not shown by a navigator");
   return navigator;
+}
+
+const ClosingNothingContext = createContext(false);
+const closingMethods: ReadonlySet<PropertyKey> = new Set(["pop", "maybePop", "popUntil"]);
+
+/**
+ * Shows a flow inside a page instead of as a screen of its own: what the flow's controls would close (its
+ * screen, and so the page around it) stays, and they close nothing. Screens the flow opens close as usual.
+ */
+export function ClosingNothing({ children }: { children: ReactNode }) {
+  const navigator = useNavigator();
+  const held = useMemo(
+    () =>
+      new Proxy(navigator, {
+        get(target, key) {
+          if (key === "maybePop") return () => false;
+          if (closingMethods.has(key)) return () => undefined;
+          const value: unknown = Reflect.get(target, key, target);
+          return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+        },
+      }),
+    [navigator],
+  );
+  return (
+    <ClosingNothingContext.Provider value>
+      <NavigatorContext.Provider value={held}>{children}</NavigatorContext.Provider>
+    </ClosingNothingContext.Provider>
+  );
+}
+
+/** True inside `ClosingNothing`: close controls that also drop what the flow holds then do nothing at all. */
+export function useClosingNothing(): boolean {
+  return useContext(ClosingNothingContext);
 }
 
 /**

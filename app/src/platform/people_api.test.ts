@@ -103,6 +103,7 @@ describe("the profile service's address", () => {
         VITE_GENERATION_SERVER_URL: "https://generation.example",
         VITE_VIDEO_HOST_URL: "https://video.example",
         VITE_MEDITATION_COVER_TOKEN: "00000000-0000-4000-8000-000000000000",
+        VITE_MEDITATION_LIBRARY_COVER_TOKEN: "00000000-0000-4000-8000-000000000001",
         VITE_TUTOR_PICTURE_URL: "https://storage.example/o/profile_pictures%2Ftutor.png?alt=media&token=t",
       } as unknown as ImportMetaEnv,
       GOOGLE_PEOPLE_API_BASE_URL,

@@ -10,6 +10,7 @@ import type { CrashReportService } from "./crash_reports";
 import type { DeepLinkService } from "./deep_links";
 import type { DeviceInfoService } from "./device_info";
 import type { DocumentStore } from "./document_store";
+import { lazyFileStore, type FileStoreService } from "./file_store";
 import type { GoogleSignInService } from "./google_sign_in";
 import { createPeopleApi, peopleApiBaseUrl, type PeopleApi } from "./people_api";
 import { firebaseApp } from "./firebase_app";
@@ -31,6 +32,7 @@ export interface Platform {
   settings: PlatformSettings;
   auth: AuthService;
   store: DocumentStore;
+  fileStore: FileStoreService;
   googleSignIn: GoogleSignInService;
   peopleApi: PeopleApi;
   analytics: AnalyticsService;
@@ -52,7 +54,7 @@ export interface Platform {
 }
 
 /** What a mode's adapters provide; sign-in, the store and the rest are built alike for both. */
-export type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
+export type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "fileStore" | "peopleApi" | "timeZone">;
 
 /** The hosted services through their SDKs and plugins, loaded only in a production build. */
 async function productionServices(): Promise<Services> {
@@ -118,6 +120,16 @@ async function createStore(settings: PlatformSettings, app: FirebaseApp, auth: A
   return createFirebaseDocumentStore(app);
 }
 
+/** The file store's look-ups; its adapter, and in production the SDK, load only when a file is first looked up. */
+function createFileStore(settings: PlatformSettings, app: FirebaseApp, auth: AuthService): FileStoreService {
+  if (settings.mode === "local") {
+    return lazyFileStore(async () =>
+      (await import("./file_store_local")).createLocalFileStore(settings.storageBaseUrl, () => auth.getIdToken()),
+    );
+  }
+  return lazyFileStore(async () => (await import("./file_store_firebase")).createFirebaseFileStore(app));
+}
+
 /** Decides the mode once, from the build's settings, and builds every service for it. */
 export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   const app = firebaseApp(settings.firebase);
@@ -135,6 +147,7 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     settings,
     auth,
     store,
+    fileStore: createFileStore(settings, app, auth),
     peopleApi: createPeopleApi(peopleApiBaseUrl(settings)),
     timeZone: createTimeZone(),
     ...services,

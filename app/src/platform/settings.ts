@@ -18,6 +18,8 @@ export interface PlatformSettings {
   videoHostUrl: string;
   /** Download token of "meditation_covers/meditation_cover_1.png", the cover of a meditation that has none. */
   meditationCoverToken: string;
+  /** Download token of "meditation_covers/meditation_library_cover.png", a meditation course's default header. */
+  meditationLibraryCoverToken: string;
   /** Download address of the tutor's picture in the file store's "profile_pictures" folder. */
   tutorPictureUrl: string;
 }
@@ -28,6 +30,8 @@ const localTutorPicture = { objectPath: "profile_pictures%2Ftutor.png", token: "
 const LOCAL_PROJECT_ID = "tavlo-local";
 /** The emulator's seed serves the default meditation cover under this token. */
 const LOCAL_MEDITATION_COVER_TOKEN = "5d0f3c1e-8a47-4b6e-9f2d-7c1b0e6a4d93";
+/** The emulator's seed serves the default meditation course header under this token. */
+const LOCAL_MEDITATION_LIBRARY_COVER_TOKEN = "2ed6f3ce-7de5-4d92-98ad-810a678dc8cc";
 
 function required(env: ImportMetaEnv, key: keyof ImportMetaEnv): string {
   const value = env[key];
@@ -55,6 +59,7 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
       generationServerUrl: required(env, "VITE_GENERATION_SERVER_URL"),
       videoHostUrl: required(env, "VITE_VIDEO_HOST_URL"),
       meditationCoverToken: required(env, "VITE_MEDITATION_COVER_TOKEN"),
+      meditationLibraryCoverToken: required(env, "VITE_MEDITATION_LIBRARY_COVER_TOKEN"),
       tutorPictureUrl: required(env, "VITE_TUTOR_PICTURE_URL"),
     };
   }
@@ -71,6 +76,7 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
     generationServerUrl: `${origin}/generation`,
     videoHostUrl: `${origin}/video`,
     meditationCoverToken: LOCAL_MEDITATION_COVER_TOKEN,
+    meditationLibraryCoverToken: LOCAL_MEDITATION_LIBRARY_COVER_TOKEN,
     tutorPictureUrl: `${storageBaseUrl}${localTutorPicture.objectPath}?alt=media&token=${localTutorPicture.token}`,
   };
 }

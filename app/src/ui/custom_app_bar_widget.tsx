@@ -4,7 +4,7 @@ import { Box, IconButton, Tooltip } from "@mui/material";
 import { MeditationData } from "../data/model/meditation_data";
 import { MoodTrackerData } from "../data/model/mood_tracker_data";
 import { useHolder } from "../data/change_notifier";
-import { useNavigator } from "../navigation/navigator";
+import { useClosingNothing, useNavigator } from "../navigation/navigator";
 import { AppColors } from "./styles";
 import { XMarkButtonWidget } from "./x_mark_button_widget";
 
@@ -22,7 +22,21 @@ interface BarControls {
   onTrailing?: () => void;
 }
 
+const nothing = () => undefined;
+
 function useBarControls(screenName: AppBarScreenName, action: (() => void) | undefined): BarControls {
+  const controls = useClosingControls(screenName, action);
+  // In a flow shown inside a page, closing would also drop what the flow holds while the page stays: only
+  // the meditation pages' way back still acts.
+  if (!useClosingNothing()) return controls;
+  return {
+    leadingIcon: controls.leadingIcon,
+    onLeading: screenName === "meditation" && action ? action : nothing,
+    onTrailing: controls.onTrailing && nothing,
+  };
+}
+
+function useClosingControls(screenName: AppBarScreenName, action: (() => void) | undefined): BarControls {
   const navigator = useNavigator();
   const moodTracker = useHolder(MoodTrackerData);
   const meditation = useHolder(MeditationData);

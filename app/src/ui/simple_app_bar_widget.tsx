@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { MeditationData } from "../data/model/meditation_data";
 import { useHolder } from "../data/change_notifier";
-import { useNavigator } from "../navigation/navigator";
+import { useClosingNothing, useNavigator } from "../navigation/navigator";
 import { AppColors } from "./styles";
 import { XMarkButtonWidget } from "./x_mark_button_widget";
 
@@ -9,6 +9,7 @@ import { XMarkButtonWidget } from "./x_mark_button_widget";
 export function SimpleAppBarWidget() {
   const meditation = useHolder(MeditationData);
   const navigator = useNavigator();
+  const closingNothing = useClosingNothing();
   return (
     <Box
       component="header"
@@ -17,6 +18,7 @@ export function SimpleAppBarWidget() {
       <Box sx={{ ml: "10px" }}>
         <XMarkButtonWidget
           onTap={() => {
+            if (closingNothing) return;
             meditation.reset();
             navigator.pop();
           }}

@@ -281,6 +281,13 @@ const guidePortrait = `
   <path d="M34 50C34 26 50 18 62 18C78 18 88 30 86 48C80 38 64 32 46 36C40 40 38 46 34 50Z" fill="${c.ink}"/>
   <path d="M52 58Q60 64 68 58" fill="none" stroke="${c.ink}" stroke-width="3" stroke-linecap="round"/>`;
 
+/** A warm sun sinking behind dark hills: the course header and author picture when a course has none. */
+const meditationLibraryCover = `
+  ${wash("bg", "#E4818F", "#F7A58F", 600, 300)}
+  <circle cx="300" cy="196" r="70" fill="#FFC3A4"/>
+  <circle cx="300" cy="196" r="110" fill="#FFC3A4" opacity="0.35"/>
+  <path d="M0 230C90 200 170 214 250 236C330 258 420 216 600 226V300H0Z" fill="#9A5A63"/>
+  <path d="M0 262C120 244 220 262 300 272C380 282 480 252 600 258V300H0Z" fill="#2A2350"/>`;
 /** The mascot in its teaching hat on a soft disc: the tutor who answers written assignments. */
 const tutorPortrait = `
   ${wash("bg", c.tealSoft, c.teal, 120, 120)}
@@ -311,5 +318,6 @@ export const seedPictures: SeedPicture[] = [
   { path: "meditation_covers/evening_wind_down.png", width: 400, height: 400, body: eveningWindDown },
   { path: "meditation_covers/meditation_cover_1.png", width: 400, height: 400, body: personalMeditationCover },
   { path: "meditation_covers/noor_haddad.png", width: 120, height: 120, body: guidePortrait },
+  { path: "meditation_covers/meditation_library_cover.png", width: 600, height: 300, body: meditationLibraryCover },
   { path: "profile_pictures/tutor.png", width: 120, height: 120, body: tutorPortrait },
 ];

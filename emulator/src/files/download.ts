@@ -1,16 +1,15 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import type { Request, RequestHandler, Response } from "express";
+import type { AuthAdmin } from "../context.js";
 import type { FileStore, StoredFile } from "./file_store.js";
+import { hostedError } from "./hosted_error.js";
+import { answerMetadata } from "./metadata.js";
 import { objectPathProblem } from "./object_path.js";
 import { byteRange } from "./ranges.js";
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const DOWNLOAD_PATH = /^\/v0\/b\/([^/]+)\/o\/([^/]+)$/;
-
-function hostedError(res: Response, code: number, message: string): void {
-  res.status(code).json({ error: { code, message } });
-}
 
 function sameToken(given: string, expected: string): boolean {
   const a = crypto.createHash("sha256").update(given).digest();
@@ -30,15 +29,16 @@ function allowLoopbackOrigin(req: Request, res: Response): void {
 /**
  * Downloads by the hosted address form GET /v0/b/{bucket}/o/{url-encoded object path}?alt=media&token=...;
  * the token must be the file's download token. Single byte ranges are served for audio and video seeking.
+ * Without alt=media the same address answers the file's metadata, under the access rules.
  */
-export function downloadHandler(files: FileStore, buckets: ReadonlySet<string>): RequestHandler {
-  return (req, res) => {
+export function downloadHandler(files: FileStore, buckets: ReadonlySet<string>, auth: AuthAdmin): RequestHandler {
+  return (req, res, next) => {
     const match = DOWNLOAD_PATH.exec(req.originalUrl.split("?")[0]!);
     if (!match) return hostedError(res, 404, "Not Found.");
     allowLoopbackOrigin(req, res);
     if (req.method === "OPTIONS") {
       res.set("Access-Control-Allow-Methods", "GET, HEAD");
-      res.set("Access-Control-Allow-Headers", "Range");
+      res.set("Access-Control-Allow-Headers", "Range, Authorization");
       res.status(204).end();
       return;
     }
@@ -54,7 +54,9 @@ export function downloadHandler(files: FileStore, buckets: ReadonlySet<string>):
     if (!buckets.has(bucket)) return hostedError(res, 404, "Not Found.");
     const problem = objectPathProblem(objectPath);
     if (problem) return hostedError(res, 400, `Invalid object name: ${problem}.`);
-    if (req.query.alt !== "media") return hostedError(res, 400, "Only downloads (alt=media) are served.");
+    if (req.query.alt === undefined)
+      return void answerMetadata(req, res, { files, auth, bucket, objectPath }).catch(next);
+    if (req.query.alt !== "media") return hostedError(res, 400, "Only downloads (alt=media) and metadata are served.");
     const stored = files.find(objectPath);
     if (!stored) return hostedError(res, 404, "Not Found.");
     const token = req.query.token;

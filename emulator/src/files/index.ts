@@ -1,6 +1,6 @@
 import path from "node:path";
 import type express from "express";
-import type { EmulatorContext } from "../context.js";
+import type { AuthAdmin, EmulatorContext } from "../context.js";
 import { downloadHandler } from "./download.js";
 import { FileStore, type StoredFile } from "./file_store.js";
 
@@ -23,9 +23,9 @@ function bucketsOf(projectId: string): Set<string> {
   return new Set([`${projectId}.appspot.com`, `${projectId}.firebasestorage.app`]);
 }
 
-export function mountFiles(app: express.Express, ctx: EmulatorContext): FileStoreAdmin {
+export function mountFiles(app: express.Express, ctx: EmulatorContext, auth: AuthAdmin): FileStoreAdmin {
   const files = new FileStore(ctx.db, ctx.config.dataDir, path.join(ctx.config.seedDir, SEED_MEDIA_FOLDER));
-  app.use("/v0/b", downloadHandler(files, bucketsOf(ctx.config.projectId)));
+  app.use("/v0/b", downloadHandler(files, bucketsOf(ctx.config.projectId), auth));
   ctx.onReset(() => files.clearUploads());
   return {
     putFile: (objectPath, bytes, contentType) => files.put(objectPath, bytes, contentType),

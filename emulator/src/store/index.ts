@@ -57,7 +57,7 @@ export function mountStore(app: express.Express, ctx: EmulatorContext, auth: Aut
   ctx.onUpgrade(STORE_SOCKET_PATH, (req, socket, head) => sockets.handleUpgrade(req, socket, head));
   app.use(STORE_HTTP_PREFIX, storeHttpRouter(guarded, auth));
   mountStoreControls(ctx.controls, database);
-  const files = mountFiles(app, ctx);
+  const files = mountFiles(app, ctx, auth);
 
   if (database.isEmpty()) loadSeed(database, seed);
   ctx.onReset(() => {

@@ -1,4 +1,6 @@
 // What the wellbeing family offers the other families.
+// The Meditate tab of the tab shell.
+export { MeditationLibraryScreen } from "./meditation_tab/meditation_library_screen";
 // The feedback of a filed check-in, which the calendar opens for earlier entries.
 export { MoodTrackerFeedbackScreen } from "./mood/mood_tracker_feedback_screen";
 export { ToolTrackerFeedbackScreen } from "./mood/tool_tracker_feedback_screen";

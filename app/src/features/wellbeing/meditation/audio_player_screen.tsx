@@ -143,13 +143,13 @@ function PlayerView({ player, cover, passed, award, onNext }: PlayerViewProps) {
  * chooses the source when the page starts; without one the page waits.
  */
 export function AudioPlayerScreen({ onNext }: { onNext: () => void }) {
-  const { auth, analytics } = usePlatform();
+  const { auth, analytics, fileStore } = usePlatform();
   const client = useHolder(FirebaseClient);
   const meditation = useHolder(MeditationData);
   const [user] = useState(() => auth.currentUser());
   const [address] = useState(() => {
     const source = audioSourceOf(meditation);
-    return source && user ? openAudioSource(source, client) : null;
+    return source && user ? openAudioSource(source, { client, fileStore }) : null;
   });
   const [ready] = useState(() => audioSourceOf(meditation) !== null);
   const [cover] = useState(() => meditation.coverPicture);
