@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 
 const { version } = JSON.parse(fs.readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -8,6 +8,7 @@ const { version } = JSON.parse(fs.readFileSync(new URL("./package.json", import.
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
     target: "es2022",

@@ -140,15 +140,22 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
   }, [signedIn]);
 
   useEffect(() => {
-    // Local builds only: "#route=/name" opens a named route, for routes that no control of the app opens.
+    // Local builds only: "#route=/name" opens a named route, for routes that no control of the app opens. The
+    // opener's code loads only once an address asks for it, so an ordinary start never fetches it.
     if (import.meta.env.VITE_PLATFORM_MODE === "production") return;
     let stop: (() => void) | undefined;
     let gone = false;
-    void import("./local_route_opener").then(({ openRoutesFromHash }) => {
-      if (!gone) stop = openRoutesFromHash(window, routes, () => navigatorKey.current);
-    });
+    const load = () => {
+      window.removeEventListener("hashchange", load);
+      void import("./local_route_opener").then(({ openRoutesFromHash }) => {
+        if (!gone) stop = openRoutesFromHash(window, routes, () => navigatorKey.current);
+      });
+    };
+    if (window.location.hash.startsWith("#route=")) load();
+    else window.addEventListener("hashchange", load);
     return () => {
       gone = true;
+      window.removeEventListener("hashchange", load);
       stop?.();
     };
   }, []);

@@ -1,18 +1,28 @@
-import { Capacitor } from "@capacitor/core";
-import type { AppInfo, DeviceInfoService } from "./device_info";
-import { CapacitorDeviceInfo } from "./device_info_native";
+import type { AppInfo, DeviceFacts, DeviceInfoService } from "./device_info";
 
 /**
  * The device plugin reads a browser's facts from its user agent. The app plugin has no package to read in
- * a browser, so there the build's own app info stands in.
+ * a browser, so there the build's own app info stands in. The plugins load with the first question: start-up
+ * asks none.
  */
-export class LocalDeviceInfo extends CapacitorDeviceInfo implements DeviceInfoService {
-  constructor(private readonly buildAppInfo: AppInfo) {
-    super();
+export class LocalDeviceInfo implements DeviceInfoService {
+  constructor(private readonly buildAppInfo: AppInfo) {}
+
+  private async plugins() {
+    const [{ Capacitor }, { CapacitorDeviceInfo }] = await Promise.all([
+      import("@capacitor/core"),
+      import("./device_info_native"),
+    ]);
+    return { native: Capacitor.isNativePlatform(), device: new CapacitorDeviceInfo() };
   }
 
-  override async getAppInfo(): Promise<AppInfo> {
-    return Capacitor.isNativePlatform() ? super.getAppInfo() : { ...this.buildAppInfo };
+  async getDeviceFacts(): Promise<DeviceFacts> {
+    return (await this.plugins()).device.getDeviceFacts();
+  }
+
+  async getAppInfo(): Promise<AppInfo> {
+    const { native, device } = await this.plugins();
+    return native ? device.getAppInfo() : { ...this.buildAppInfo };
   }
 }
 

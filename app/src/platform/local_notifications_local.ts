@@ -1,25 +1,74 @@
-import { Capacitor } from "@capacitor/core";
-import type { LocalNotificationsService, NotificationChannel, NotificationPermission } from "./local_notifications";
-import { CapacitorLocalNotifications } from "./local_notifications_native";
+import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
+import { defer, from, share, switchMap, type Observable } from "rxjs";
+import type {
+  LocalNotificationRequest,
+  LocalNotificationsService,
+  LocalNotificationTap,
+  NotificationChannel,
+  NotificationPermission,
+} from "./local_notifications";
+import type { CapacitorLocalNotifications } from "./local_notifications_native";
 
-const inBrowser = () => Capacitor.getPlatform() === "web";
+interface Loaded {
+  inBrowser: boolean;
+  notifications: CapacitorLocalNotifications;
+}
 
 /**
  * The plugin's browser side shows notifications with the Notification API and keeps scheduled ones on a
  * timer while the page is open. Channels are Android's: a browser has none to create, and a browser without
- * the Notification API can never notify.
+ * the Notification API can never notify. The plugin loads with the first use: start-up makes none.
  */
-export class BrowserLocalNotifications extends CapacitorLocalNotifications implements LocalNotificationsService {
-  override async createChannel(channel: NotificationChannel): Promise<void> {
-    if (!inBrowser()) await super.createChannel(channel);
+export class BrowserLocalNotifications implements LocalNotificationsService {
+  private loaded: Promise<Loaded> | undefined;
+  readonly taps$: Observable<LocalNotificationTap>;
+
+  constructor(private readonly plugin?: LocalNotificationsPlugin) {
+    this.taps$ = defer(() => from(this.load())).pipe(
+      switchMap(({ notifications }) => notifications.taps$),
+      share(),
+    );
   }
 
-  override async checkPermission(): Promise<NotificationPermission> {
-    return inBrowser() && typeof Notification === "undefined" ? "denied" : super.checkPermission();
+  private load(): Promise<Loaded> {
+    this.loaded ??= Promise.all([import("@capacitor/core"), import("./local_notifications_native")]).then(
+      ([{ Capacitor }, { CapacitorLocalNotifications }]) => ({
+        inBrowser: Capacitor.getPlatform() === "web",
+        notifications: new CapacitorLocalNotifications(this.plugin),
+      }),
+      (error: unknown) => {
+        this.loaded = undefined;
+        throw error;
+      },
+    );
+    return this.loaded;
   }
 
-  override async requestPermission(): Promise<NotificationPermission> {
-    return inBrowser() && typeof Notification === "undefined" ? "denied" : super.requestPermission();
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    const { inBrowser, notifications } = await this.load();
+    if (!inBrowser) await notifications.createChannel(channel);
+  }
+
+  async checkPermission(): Promise<NotificationPermission> {
+    const { inBrowser, notifications } = await this.load();
+    return inBrowser && typeof Notification === "undefined" ? "denied" : notifications.checkPermission();
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    const { inBrowser, notifications } = await this.load();
+    return inBrowser && typeof Notification === "undefined" ? "denied" : notifications.requestPermission();
+  }
+
+  async show(notification: LocalNotificationRequest): Promise<void> {
+    await (await this.load()).notifications.show(notification);
+  }
+
+  async schedule(notification: LocalNotificationRequest, at: Date): Promise<void> {
+    await (await this.load()).notifications.schedule(notification, at);
+  }
+
+  async cancel(id: number): Promise<void> {
+    await (await this.load()).notifications.cancel(id);
   }
 }
 
