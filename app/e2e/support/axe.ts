@@ -15,6 +15,8 @@ const partColourPairs: readonly (readonly [text: string, background: string])[] 
   ["#919197", "#f4f4ff"],
   // White text of the vote banner's badge, 0xFFFF6153.
   ["#ffffff", "#ff6153"],
+  // White text of the seven-day strip's active day, 0xFF9594E7.
+  ["#ffffff", "#9594e7"],
   // White text of the success and error snack bars.
   ["#ffffff", "#00c2a6"],
   ["#ffffff", "#ff4b00"],
