@@ -10,7 +10,7 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { Box } from "@mui/material";
-import { useReducer, useState, type ReactNode } from "react";
+import { startTransition, useReducer, useState, type ReactNode } from "react";
 import { HolderProvider, useListen, useScopedHolder } from "../../data/change_notifier";
 import type { PlannerCategoryData } from "../../data/model/planner_category_data";
 import { PlannerCategoryDataNotifier } from "../../data/model/planner_category_data_notifier";
@@ -134,7 +134,8 @@ function TodoTasks({
                 task={task}
                 categoryPath={categoryPath}
                 isOnTodoScreen={isOnTodoScreen}
-                onCheckboxTap={() => tasks.onCheckboxTap(task, setSheetTask)}
+                // The sheet waits for the row: the check shows in the next frame, the sheet after it.
+                onCheckboxTap={() => tasks.onCheckboxTap(task, (done) => startTransition(() => setSheetTask(done)))}
                 onTap={() => {
                   if (task.completed !== true) NeighbourScreens.focusTimer(navigator, task);
                 }}

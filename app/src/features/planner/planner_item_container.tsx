@@ -64,6 +64,9 @@ export function PlannerItemContainer({
           checked={checked}
           disabled={onCheckboxTap === undefined}
           onChange={() => onCheckboxTap?.()}
+          // A press on the box checks it; it never picks the row up for a drag.
+          onMouseDown={(event) => event.stopPropagation()}
+          onTouchStart={(event) => event.stopPropagation()}
           icon={<CheckBoxOutlineBlankIcon sx={{ color: AppColors.accent }} />}
           checkedIcon={<CheckBoxIcon sx={{ color: AppColors.teal }} />}
           slotProps={{ input: { "aria-label": title } }}
