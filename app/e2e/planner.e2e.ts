@@ -57,13 +57,14 @@ async function shownTodos(page: Page): Promise<string[]> {
   return page.locator("[data-testid^='todo-row-'] p:first-of-type").allTextContents();
 }
 
-async function addTodo(page: Page, title: string, hours: number, minutes: number): Promise<void> {
+async function addTodo(page: Page, title: string, hours: number, minutes: number, press = "click"): Promise<void> {
   await page.getByRole("button", { name: "+ Add task" }).click();
   await expect(page.getByRole("heading", { name: "Create New Task" })).toBeVisible();
   await page.getByRole("textbox").fill(title);
   await setWheel(page.getByRole("spinbutton", { name: "hours" }), hours, 1);
   await setWheel(page.getByRole("spinbutton", { name: "minutes" }), minutes, 30);
-  await page.getByRole("button", { name: "Save" }).click();
+  const save = page.getByRole("button", { name: "Save" });
+  await (press === "double" ? save.dblclick() : save.click());
   await expect(page.getByRole("heading", { name: "Create New Task" })).toBeHidden();
 }
 
@@ -121,7 +122,8 @@ test("a new user plans today and tomorrow, and the stored to-dos match what the 
   await scanScreen(page, "task_editor_new");
   await page.getByRole("button", { name: "Close" }).click();
 
-  await addTodo(page, "Write the report", 2, 15);
+  // A second press while saving makes no second to-do.
+  await addTodo(page, "Write the report", 2, 15, "double");
   await addTodo(page, "Call the bank", 0, 20);
   await addTodo(page, "Water the plants", 0, 45);
   await expect.poll(() => shownTodos(page)).toEqual(["Write the report", "Call the bank", "Water the plants"]);
