@@ -1,9 +1,9 @@
 import type { Subscription } from "rxjs";
 import { ChangeNotifier } from "../change_notifier";
-import { CustomTransformerWithDocId } from "../custom_transformer";
-import { categoryTasksQuery, TaskWrites } from "../tasks";
 import type { PlannerStoreAccess } from "./planner_store_access";
-import { TaskData } from "./task_data";
+import type { TaskData } from "./task_data";
+
+const plannerStore = () => import("../planner_store");
 
 /**
  * The signed-in user's live tasks of one category, softly deleted ones left out, in the store's order.
@@ -12,8 +12,7 @@ import { TaskData } from "./task_data";
 export class TaskDataNotifier extends ChangeNotifier {
   private list: readonly TaskData[] = [];
   readonly categoryId: string | undefined;
-  private readonly subscription: Subscription | undefined;
-  private readonly writes: TaskWrites;
+  private subscription: Subscription | undefined;
 
   constructor(
     private readonly access: PlannerStoreAccess,
@@ -21,27 +20,22 @@ export class TaskDataNotifier extends ChangeNotifier {
   ) {
     super();
     this.categoryId = categoryId;
-    this.writes = new TaskWrites(access.store);
     const uid = access.currentUid();
-    if (categoryId !== undefined && uid !== null) this.subscription = this._fetchTasks(uid, categoryId);
+    if (categoryId !== undefined && uid !== null) this._fetchTasks(uid, categoryId);
   }
 
   get tasks(): readonly TaskData[] {
     return this.list;
   }
 
-  private _fetchTasks(uid: string, categoryId: string): Subscription {
-    return this.access.store
-      .query$(categoryTasksQuery(uid, categoryId))
-      .pipe(CustomTransformerWithDocId.transformer(TaskData.fromJson))
-      .subscribe({
-        next: (result) => {
-          if (!result.ok) return console.debug(`Error reading the tasks: ${String(result.error)}`);
-          this.list = result.items.filter((task) => task.isDeleted !== true);
-          this.notifyListeners();
-        },
-        error: (error: unknown) => console.debug(`Error reading the tasks: ${String(error)}`),
+  private _fetchTasks(uid: string, categoryId: string): void {
+    void plannerStore().then(({ followCategoryTasks }) => {
+      if (this.isDisposed) return;
+      this.subscription = followCategoryTasks(this.access, uid, categoryId, (tasks) => {
+        this.list = tasks;
+        this.notifyListeners();
       });
+    });
   }
 
   /**
@@ -49,11 +43,12 @@ export class TaskDataNotifier extends ChangeNotifier {
    * stored value with the next live result. A task that has just been completed gets its sheet.
    */
   onCheckboxTap(task: TaskData, showModal: (task: TaskData) => void): void {
-    task.completed = !(task.completed ?? false);
-    this.writes
-      .completed(task.id ?? "", task.completed)
+    const completed = !(task.completed ?? false);
+    task.completed = completed;
+    void plannerStore()
+      .then(({ storeCompletion }) => storeCompletion(this.access, task.id ?? "", completed))
       .catch((error: unknown) => console.debug(`Error storing the completion: ${String(error)}`));
-    if (task.completed) showModal(task);
+    if (completed) showModal(task);
     this.notifyListeners();
   }
 
