@@ -57,6 +57,11 @@ async function shownTodos(page: Page): Promise<string[]> {
   return page.locator("[data-testid^='todo-row-'] p:first-of-type").allTextContents();
 }
 
+/** The titles of the rows on view, leaving out those of a screen covered by another. */
+async function visibleTodos(page: Page): Promise<string[]> {
+  return page.locator("[data-testid^='todo-row-'] p:first-of-type").filter({ visible: true }).allTextContents();
+}
+
 async function addTodo(page: Page, title: string, hours: number, minutes: number, press = "click"): Promise<void> {
   await page.getByRole("button", { name: "+ Add task" }).click();
   await expect(page.getByRole("heading", { name: "Create New Task" })).toBeVisible();
@@ -219,5 +224,18 @@ test("a new user plans today and tomorrow, and the stored to-dos match what the 
   await expect(todoRow(page, "Pack the bag")).toContainText("Est. time: 1 h : 30 min");
   await screenshot(page, "todo_screen");
   await scanScreen(page, "todo_screen");
-  expect((await actCategory(uid, dayKey(tomorrow)))?.tasks).toHaveLength(1);
+
+  // The TODO screen keeps its order in the same category as the planner page.
+  await page.getByRole("button", { name: "+ Add Task" }).click();
+  await page.getByRole("textbox").fill("Buy stamps");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(todoRow(page, "Buy stamps")).toBeVisible();
+  // The editor fades out over the list; a press lands on the list once it has gone.
+  await expect(page.getByRole("heading", { name: "Create New Task" })).toHaveCount(0);
+  await longPressDrag(page, todoRow(page, "Buy stamps"), todoRow(page, "Pack the bag"));
+  await expect.poll(() => visibleTodos(page)).toEqual(["Buy stamps", "Pack the bag"]);
+  const tomorrowsTodos = Object.fromEntries((await userTasks(uid)).map((t) => [t.data.title, t.id]));
+  await expect
+    .poll(async () => (await actCategory(uid, dayKey(tomorrow)))?.tasks)
+    .toEqual([tomorrowsTodos["Buy stamps"], tomorrowsTodos["Pack the bag"]]);
 });
