@@ -19,10 +19,13 @@ test("a signed-in user moves between the four tabs, and the named routes it open
   await screenshot(page, "tab_shell_learn");
   await scanScreen(page, "tab_shell_learn");
   for (const tab of ["Planner", "Meditate", "My Profile", "Learn"]) {
-    await page.getByRole("button", { name: tab }).click();
+    await page.getByRole("button", { name: tab, exact: true }).click();
     await scanScreen(page, `tab ${tab}`);
-    await expect(page.getByRole("button", { name: tab })).toHaveClass(/Mui-selected/);
-    await expect(page.getByRole("button", { pressed: true })).toHaveAccessibleName(tab);
+    await expect(page.getByRole("button", { name: tab, exact: true })).toHaveClass(/Mui-selected/);
+    // Within the tab bar: a tab's page may have pressed buttons of its own (the planner's selected day).
+    await expect(page.locator(".MuiBottomNavigation-root").getByRole("button", { pressed: true })).toHaveAccessibleName(
+      tab,
+    );
   }
   await page.getByRole("button", { name: "My Profile" }).click();
   await page.getByRole("button", { name: "Settings" }).click();

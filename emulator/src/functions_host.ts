@@ -46,6 +46,12 @@ export class EmulatorStore implements StorePort {
     return this.admin.query(collectionPath).map((doc) => ({ id: doc.id, data: fromDocument(doc.data)! }));
   }
 
+  async listWhere(collectionPath: string, field: string, value: string): Promise<StoredDocument[]> {
+    return this.admin
+      .query(collectionPath, { where: [[field, "==", value]] })
+      .map((doc) => ({ id: doc.id, data: fromDocument(doc.data)! }));
+  }
+
   async transact<T>(paths: readonly string[], decide: TransactionBody<T>): Promise<T> {
     return this.admin.runTransaction((tx) => {
       const { writes, result } = decide(paths.map((path) => fromDocument(tx.get(path)?.data)));

@@ -27,6 +27,8 @@ function accountData(uid: string): string[] {
     `users/${uid}/adhd_organizer/2024-05-06`,
     `users/${uid}/adhd_planner/2024-05-06/categories/c1`,
     `tasks/task-of-${uid}`,
+    // Softly deleted: no category lists it any more.
+    `tasks/deleted-task-of-${uid}`,
   ];
   const batch = emulator.store.batch();
   for (const path of paths) batch.set(path, { uid });

@@ -32,7 +32,7 @@ beforeEach(async () => {
   admin.set("ratings/r1", { uid: "alice", rating: 4.5, feedback: "" });
 });
 
-type Who = "alice" | "nobody";
+type Who = "alice" | "bob" | "nobody";
 
 const WATCHED_COLLECTIONS = [
   "users",
@@ -91,6 +91,7 @@ describe("reads", () => {
     ["alice", "tasks/t-alice", true],
     ["alice", "tasks/t-bob", false],
     ["alice", "tasks/missing", false],
+    ["bob", "tasks/t-alice", false],
     ["alice", "ratings/r1", false],
     ["alice", "secrets/x", false],
   ])("%s reading %s: allowed %s", async (who, path, allowed) => {
@@ -114,6 +115,28 @@ describe("reads", () => {
       false,
     ],
     ["alice", { collection: "tasks", filters: [{ field: "uid", op: "==", value: { stringValue: "bob" } }] }, false],
+    [
+      "alice",
+      {
+        collection: "tasks",
+        filters: [
+          { field: "uid", op: "==", value: { stringValue: "alice" } },
+          { field: "category_id", op: "==", value: { stringValue: "c1" } },
+        ],
+      },
+      true,
+    ],
+    [
+      "bob",
+      {
+        collection: "tasks",
+        filters: [
+          { field: "uid", op: "==", value: { stringValue: "alice" } },
+          { field: "category_id", op: "==", value: { stringValue: "c1" } },
+        ],
+      },
+      false,
+    ],
     ["alice", { collection: "ratings" }, false],
   ])("%s querying %j: allowed %s", async (who, query, allowed) => {
     expect(await call(who, "POST", "/query", { query })).toBe(allowed ? 200 : 403);
@@ -206,6 +229,15 @@ describe("writes", () => {
     ["another user's task", "alice", false, [patch("tasks/t-bob", { completed: true })]],
     ["own task delete", "alice", true, [{ op: "delete", path: "tasks/t-alice" }]],
     ["another user's task delete", "alice", false, [{ op: "delete", path: "tasks/t-bob" }]],
+    ["another user's task checked", "bob", false, [patch("tasks/t-alice", { completed: true })]],
+    ["another user's task softly deleted", "bob", false, [patch("tasks/t-alice", { is_deleted: true })]],
+    ["another user's task renamed", "bob", false, [patch("tasks/t-alice", { title: "mine now" })]],
+    [
+      "another user's planner order",
+      "bob",
+      false,
+      [set("users/alice/adhd_planner/2024-03-05/categories/act", { tasks: [] })],
+    ],
     ["unknown collection", "alice", false, [set("elsewhere/x", { a: 1 })]],
     [
       "batch with one refused write",

@@ -36,6 +36,8 @@ export interface StorePort {
   get(path: string): Promise<DocumentData | undefined>;
   /** The documents directly inside a collection, in document-id order. */
   list(collectionPath: string): Promise<StoredDocument[]>;
+  /** The documents directly inside a collection whose `field` holds `value`. */
+  listWhere(collectionPath: string, field: string, value: string): Promise<StoredDocument[]>;
   transact<T>(paths: readonly string[], decide: TransactionBody<T>): Promise<T>;
   /** Applies all writes atomically. */
   commit(writes: readonly Write[]): Promise<void>;

@@ -15,10 +15,17 @@ interface Armed {
  * the element of test id `testId` in it; that element must not be on the page yet.
  */
 export async function armPressToElement(page: Page, testId: string): Promise<void> {
+  await armPressToSelector(page, `[data-testid="${testId}"]`);
+}
+
+/**
+ * From the next press on the page to just after the first frame drawn with an element that `selector` matches;
+ * none may be on the page yet.
+ */
+export async function armPressToSelector(page: Page, selector: string): Promise<void> {
   await page.evaluate(
-    ({ testId, limitMs }) => {
-      const selector = `[data-testid="${testId}"]`;
-      if (document.querySelector(selector)) throw new Error(`${testId} is on the page already`);
+    ({ selector, limitMs }) => {
+      if (document.querySelector(selector)) throw new Error(`${selector} is on the page already`);
       (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
         let pressed: number | undefined;
         document.addEventListener("pointerdown", (event) => (pressed = event.timeStamp), { capture: true, once: true });
@@ -28,14 +35,15 @@ export async function armPressToElement(page: Page, testId: string): Promise<voi
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from)));
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        // Attributes too, so that a class that marks a new state counts as the element appearing.
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
         setTimeout(() => {
           observer.disconnect();
-          reject(new Error(`${testId} did not appear within ${limitMs} ms of a press`));
+          reject(new Error(`${selector} did not appear within ${limitMs} ms of a press`));
         }, limitMs);
       });
     },
-    { testId, limitMs: LIMIT_MS },
+    { selector, limitMs: LIMIT_MS },
   );
 }
 

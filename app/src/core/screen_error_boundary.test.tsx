@@ -160,11 +160,8 @@ describe("a tab that fails", () => {
     act(() => navigatorKey.current!.push(<BottomBarWidget />, "none"));
 
     expect(errorPage()).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Planner" }));
-    expect(errorPage()).not.toBeInTheDocument();
-    expect(screen.getByText("PlannerScreen is not built yet")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Meditate" }));
     expect(screen.getByRole("button", { name: "Meditate" })).toHaveAttribute("aria-pressed", "true");
-    expect(screen.queryByText("PlannerScreen is not built yet")).not.toBeInTheDocument();
+    expect(errorPage()).not.toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import {
   StackNavigator,
   navigatorKey,
   renewNavigatorKey,
+  useIsCurrentRoute,
   useNavigator,
   useRouteArguments,
   type NavigatorState,
@@ -82,6 +83,21 @@ afterEach(() => {
 });
 
 describe("StackNavigator", () => {
+  it("tells a screen whether its route is on top, so its sheet can step back while another screen covers it", () => {
+    const seen: boolean[] = [];
+    function Sheet() {
+      seen.push(useIsCurrentRoute());
+      return <h1>Sheet</h1>;
+    }
+    const { run } = setup();
+    run((n) => n.push(<Sheet />, "none"));
+    run((n) => n.pushNamed("/settings_screen"));
+    run((n) => n.pop());
+    expect(seen.at(0)).toBe(true);
+    expect(seen).toContain(false);
+    expect(seen.at(-1)).toBe(true);
+  });
+
   it("starts on the home route, named /", () => {
     const { onScreenView, names } = setup();
     expect(visibleScreens()).toEqual(["Home"]);

@@ -40,6 +40,11 @@ export class FirestoreStore implements StorePort {
     return snapshot.docs.map((doc) => ({ id: doc.id, data: fromSnapshot(doc.data())! }));
   }
 
+  async listWhere(collectionPath: string, field: string, value: string): Promise<StoredDocument[]> {
+    const snapshot = await this.db.collection(collectionPath).where(field, "==", value).get();
+    return snapshot.docs.map((doc) => ({ id: doc.id, data: fromSnapshot(doc.data())! }));
+  }
+
   transact<T>(paths: readonly string[], decide: TransactionBody<T>): Promise<T> {
     return this.db.runTransaction(async (tx) => {
       const snapshots = await tx.getAll(...paths.map((path) => this.db.doc(path)));

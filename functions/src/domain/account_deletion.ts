@@ -1,6 +1,5 @@
 import type { StorePort, Write } from "../store_port.js";
-import { isDocumentId, userPath } from "./paths.js";
-import { text, textList } from "./values.js";
+import { userPath } from "./paths.js";
 
 /** The account's entries, each one document deep. */
 const ENTRY_COLLECTIONS = ["mood_tracker", "tool_tracker", "meditations", "adhd_quizzes", "adhd_organizer"];
@@ -19,9 +18,16 @@ async function assignmentPaths(store: StorePort, uid: string): Promise<string[]>
 }
 
 /**
- * A planner day's categories and the tasks they list. The day itself may exist only as the parent of its
- * categories, so the days are also taken from their markers in `adhd_organizer`. A task goes only when it
- * belongs to this account: a category's list is the user's to write.
+ * Every task the account owns, softly deleted ones and those no category lists any more included. A task
+ * goes only when it belongs to this account: a category's list is the user's to write, so it proves nothing.
+ */
+async function taskPaths(store: StorePort, uid: string): Promise<string[]> {
+  return (await store.listWhere("tasks", "uid", uid)).map((doc) => `tasks/${doc.id}`);
+}
+
+/**
+ * A planner day's categories. The day itself may exist only as the parent of its categories, so the days are
+ * also taken from their markers in `adhd_organizer`.
  */
 async function plannerPaths(store: StorePort, uid: string): Promise<string[]> {
   const planner = `${userPath(uid)}/adhd_planner`;
@@ -32,14 +38,7 @@ async function plannerPaths(store: StorePort, uid: string): Promise<string[]> {
   const paths: string[] = [];
   for (const day of days) {
     const categories = await store.list(`${planner}/${day}/categories`);
-    for (const category of categories) {
-      for (const taskId of textList(category.data, "tasks")) {
-        if (!isDocumentId(taskId)) continue;
-        const task = await store.get(`tasks/${taskId}`);
-        if (task && text(task, "uid") === uid) paths.push(`tasks/${taskId}`);
-      }
-      paths.push(`${planner}/${day}/categories/${category.id}`);
-    }
+    for (const category of categories) paths.push(`${planner}/${day}/categories/${category.id}`);
     paths.push(`${planner}/${day}`);
   }
   return paths;
@@ -55,6 +54,7 @@ export async function removeAccountData(store: StorePort, uid: string): Promise<
   const paths = [
     ...(await assignmentPaths(store, uid)),
     ...(await plannerPaths(store, uid)),
+    ...(await taskPaths(store, uid)),
     ...(await Promise.all(ENTRY_COLLECTIONS.map((name) => documentPaths(store, `${userPath(uid)}/${name}`)))).flat(),
   ];
   const writes: Write[] = [...new Set(paths)].map((path) => ({ op: "delete", path }));

@@ -20,6 +20,8 @@ function storeWithAccountData(mark: boolean | string = true): MemoryStore {
   store.put(`users/${uid}/adhd_planner/2024-03-05/categories/c1`, { name: "Plan", tasks: ["t1", "t2", "../x"] });
   store.put("tasks/t1", { uid, title: "mine" });
   store.put("tasks/t2", { uid: "someone-else", title: "not mine" });
+  // Softly deleted, and taken out of every category's list.
+  store.put("tasks/t3", { uid, title: "deleted", is_deleted: true });
   store.put("users/u2/meditations/e1", { note: "another account" });
   store.put("ratings/r1", { uid, rating: 5 });
   return store;
@@ -35,6 +37,7 @@ const accountPaths = [
   `users/${uid}/adhd_organizer/2024-03-05`,
   `users/${uid}/adhd_planner/2024-03-05/categories/c1`,
   "tasks/t1",
+  "tasks/t3",
 ];
 
 describe("removing a deleted account's data", () => {

@@ -31,6 +31,10 @@ export class MemoryStore implements StorePort {
       .map((path) => ({ id: path.slice(prefix.length), data: this.read(path)! }));
   }
 
+  async listWhere(collectionPath: string, field: string, value: string): Promise<StoredDocument[]> {
+    return (await this.list(collectionPath)).filter((doc) => doc.data[field] === value);
+  }
+
   async transact<T>(paths: readonly string[], decide: TransactionBody<T>): Promise<T> {
     await this.roundTrip();
     const { writes, result } = decide(paths.map((path) => this.read(path)));
