@@ -17,7 +17,10 @@ const noop = () => {};
 export const routes: RouteTable = {
   "/landing_flow_widget": () => <firstScreens.LandingFlowWidget />,
   "/registration_first_screen": () => <firstScreens.RegistrationFirstScreen />,
-  "/calendar_screen": placeholder("CalendarScreen"),
+  "/calendar_screen": lazyRoute(
+    () => import("../features/planner/calendar/calendar_screen"),
+    (m) => m.CalendarScreen,
+  ),
   "/mood_tracker_overall_feeling_screen": placeholder("MoodTrackerOverallFeelingScreen"),
   "/tool_tracker_screen": placeholder("ToolTrackerScreen"),
   "/registration_screen": lazyRoute(

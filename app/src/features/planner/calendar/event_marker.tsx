@@ -1,0 +1,49 @@
+import LocalFireDepartmentIcon from "@mui/icons-material/LocalFireDepartment";
+import { Box } from "@mui/material";
+import { argb } from "../../../ui/styles";
+import type { Event } from "./calendar_events";
+
+/** Mood 0 to 4, from red to green; shared by the markers and the faces of the list. */
+export const moodColors: readonly string[] = [
+  argb(0xfff44336),
+  argb(0xffff9800),
+  argb(0xff18ffff),
+  argb(0xff8bc34a),
+  argb(0xff4caf50),
+];
+
+const noMoodColor = argb(0xff000000);
+const quizColor = argb(0xff262e47);
+const flameColor = argb(0xffff9901);
+
+export function moodColor(mood: number): string {
+  return moodColors[mood] ?? noMoodColor;
+}
+
+const dot = (color: string, label: string) => (
+  <Box
+    role="img"
+    aria-label={label}
+    data-color={color}
+    sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: color, mx: "1px" }}
+  />
+);
+
+/** One event's mark under its day. */
+export function EventMarker({ event }: { event: Event }) {
+  switch (event.kind) {
+    case "tracker":
+      return dot(moodColor(event.entry.mood), event.entry.isToolTracker ? "tool entry" : "mood entry");
+    case "quiz":
+      return dot(quizColor, "self-test result");
+    case "activity":
+      return (
+        <LocalFireDepartmentIcon
+          role="img"
+          aria-label="activity day"
+          data-color={flameColor}
+          sx={{ fontSize: 8, color: flameColor, mx: "1px" }}
+        />
+      );
+  }
+}
