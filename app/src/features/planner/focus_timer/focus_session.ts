@@ -1,0 +1,427 @@
+import { ChangeNotifier } from "../../../data/change_notifier";
+import type { PendingWrite } from "../../../platform/document_store";
+import type { SessionKindName, SessionProgress } from "../../../data/task_session_writes";
+import type { LifeCycleState } from "./app_life_cycle";
+
+/** The task's session settings and counters as the timer reads them; unset values take the task's defaults. */
+export interface FocusTask {
+  id: string;
+  totalTimeEstimateInSeconds?: number | null;
+  focusDuration?: number | null;
+  shortBreakDuration?: number | null;
+  longBreakDuration?: number | null;
+  longBreakAfter?: number | null;
+  secondsWorked?: number | null;
+  completedFocusSessions?: number | null;
+  completedShortBreaks?: number | null;
+  completedLongBreaks?: number | null;
+  sessionSecondsRemaining?: number | null;
+  currentSessionType?: SessionKindName | null;
+  startTime?: Date | null;
+  alarmForHalfTime?: boolean | null;
+  alarmForFullTime?: boolean | null;
+}
+
+export interface TimerClock {
+  now(): number;
+  /** Runs `tick` every `ms` until the returned function is called. */
+  every(ms: number, tick: () => void): () => void;
+}
+
+export const systemClock: TimerClock = {
+  now: () => Date.now(),
+  every(ms, tick) {
+    const handle = setInterval(tick, ms);
+    return () => clearInterval(handle);
+  },
+};
+
+export type AlertName = "halfTime" | "fullTime";
+
+export interface SessionAlerts {
+  /** An alert now; `isBreak` picks the break texts, else the halfway texts. */
+  show(isBreak: boolean): void;
+  /** An alert the system gives at `at`, with the app in the background or closed. */
+  schedule(alert: AlertName, at: Date, isBreak: boolean): void;
+  cancel(alert: AlertName): void;
+}
+
+export interface SessionWrites {
+  sessionStarted(taskId: string, startTime: Date): Promise<PendingWrite>;
+  progress(taskId: string, progress: SessionProgress): Promise<PendingWrite>;
+  completed(taskId: string): Promise<void>;
+}
+
+const TICK_MS = 1000;
+
+/**
+ * The focus sessions of one task: focus periods alternate with short breaks and, every few, a long one. What is
+ * left of a session is worked out from the clock and the stored start time at every tick, so a throttled or
+ * suspended tick never makes it drift.
+ */
+export class FocusSession extends ChangeNotifier {
+  readonly taskId: string;
+  private readonly estimate: number;
+  private readonly focusDuration: number;
+  private readonly shortBreak: number;
+  private readonly longBreak: number;
+  private readonly longBreakAfter: number;
+  /** Worked seconds as the task had them when the timer opened; the timer never adds to them in memory. */
+  private readonly secondsWorked: number;
+  private readonly alarmForHalfTime: boolean;
+  private readonly alarmForFullTime: boolean;
+
+  private _kind: SessionKindName;
+  private _completedFocusSessions: number;
+  private _completedShortBreaks: number;
+  private _completedLongBreaks: number;
+  /** The stored remaining seconds: counted down from `startTime` while the session runs. */
+  private remaining: number;
+  private startTime: number | null;
+
+  private _start = 0;
+  private _isRunning = false;
+  private halfTimeNotified = false;
+  private fullTimeNotified = false;
+  private _elapsedSeconds = 0;
+  private _remainingShare = 1;
+  private _outOfTime = false;
+  private _completed = false;
+  private lifeCycle: LifeCycleState = "resumed";
+  private stopTick: (() => void) | null = null;
+  private readonly scheduled = new Map<AlertName, number>();
+
+  constructor(
+    task: FocusTask,
+    private readonly writes: SessionWrites,
+    private readonly alerts: SessionAlerts,
+    private readonly clock: TimerClock = systemClock,
+  ) {
+    super();
+    this.taskId = task.id;
+    this.estimate = task.totalTimeEstimateInSeconds ?? 0;
+    this.focusDuration = task.focusDuration ?? 1500;
+    this.shortBreak = task.shortBreakDuration ?? 300;
+    this.longBreak = task.longBreakDuration ?? 1800;
+    this.longBreakAfter = task.longBreakAfter ?? 3;
+    this.secondsWorked = task.secondsWorked ?? 0;
+    this.alarmForHalfTime = task.alarmForHalfTime ?? false;
+    this.alarmForFullTime = task.alarmForFullTime ?? false;
+    this._kind = task.currentSessionType ?? "focus";
+    this._completedFocusSessions = task.completedFocusSessions ?? 0;
+    this._completedShortBreaks = task.completedShortBreaks ?? 0;
+    this._completedLongBreaks = task.completedLongBreaks ?? 0;
+    this.remaining = task.sessionSecondsRemaining ?? 0;
+    this.startTime = task.startTime?.getTime() ?? null;
+    this.setStart();
+    this.calculateTimer();
+    if (this.startTime !== null) this.takeOverAlertsOfClosedTimer();
+  }
+
+  get kind(): SessionKindName {
+    return this._kind;
+  }
+  /** Seconds left in the current session as last worked out. */
+  get start(): number {
+    return this._start;
+  }
+  get isRunning(): boolean {
+    return this._isRunning;
+  }
+  get elapsedSeconds(): number {
+    return this._elapsedSeconds;
+  }
+  /** What is left of the session as a share of its own length, 0 to 1. */
+  get remainingShare(): number {
+    return this._remainingShare;
+  }
+  /** The sessions of every kind that the estimate allows. */
+  get totalSessions(): number {
+    return Math.ceil(this.estimate / this.focusDuration) * 2 - 1;
+  }
+  get outOfTime(): boolean {
+    return this._outOfTime;
+  }
+  get completed(): boolean {
+    return this._completed;
+  }
+  get cycle() {
+    return {
+      estimate: this.estimate,
+      focusDuration: this.focusDuration,
+      longBreakAfter: this.longBreakAfter,
+      sessionsDone: this._completedFocusSessions + this._completedShortBreaks + this._completedLongBreaks,
+    };
+  }
+
+  /** The timer runs as soon as it is shown. */
+  open(): void {
+    this.startTimer();
+  }
+
+  startTimer(): void {
+    this._isRunning = true;
+    this.notifyListeners();
+    if (this.startTime === null) {
+      this.startTime = this.clock.now();
+      void this.writes.sessionStarted(this.taskId, new Date(this.startTime));
+    }
+    this.stopTick?.();
+    this.stopTick = this.clock.every(TICK_MS, () => this.tick());
+    if (!this.inForeground) this.scheduleAlerts();
+  }
+
+  stopTimer(): void {
+    this._isRunning = false;
+    this.notifyListeners();
+    this.cancelTick();
+    this.updateTaskDocument();
+  }
+
+  toggleTimer(): void {
+    if (this._isRunning) this.stopTimer();
+    else this.startTimer();
+  }
+
+  /** "Skip": the session counts as done; a skipped focus session keeps the seconds worked so far. */
+  skip(): void {
+    if (!this._isRunning) return;
+    this.cancelTick();
+    this.onCompletedSession(this.inForeground);
+  }
+
+  /** Stores where the session stands and stops it: nothing runs by the clock until it is started again. */
+  updateTaskDocument(): void {
+    this.calculateTimer();
+    this._start = Math.max(this._start, 0);
+    void this.writes.progress(this.taskId, {
+      ...this.counts(),
+      currentSessionType: this._kind,
+      sessionSecondsRemaining: this._start,
+      workedSeconds: this.creditedSeconds(),
+      startTime: null,
+    });
+    this.cancelAlerts();
+    this.startTime = null;
+    this.remaining = this._start;
+    this._elapsedSeconds = 0;
+  }
+
+  /** "Work" in the out-of-time dialog: the sessions go on. */
+  keepWorking(): void {
+    this._outOfTime = false;
+    this.notifyListeners();
+  }
+
+  /** "Complete": resolves once the task is stored as completed; a failed write leaves the timer as it is. */
+  async onCloseDeepWork(): Promise<void> {
+    this._isRunning = false;
+    this.cancelTick();
+    this.updateTaskDocument();
+    this._completed = true;
+    this.notifyListeners();
+    await this.writes.completed(this.taskId);
+  }
+
+  appLifeCycleChanged(state: LifeCycleState): void {
+    const wasInForeground = this.inForeground;
+    this.lifeCycle = state;
+    if (state === "detached") this.toggleTimer();
+    else if (state === "resumed") this.gotoForeground();
+    else if (wasInForeground && this._isRunning) this.scheduleAlerts();
+  }
+
+  /** The screen has gone: a running session goes on by the clock, and the system gives its alerts. */
+  override dispose(): void {
+    this.cancelTick();
+    this._elapsedSeconds = 0;
+    if (this._isRunning && this.startTime !== null) this.scheduleAlerts();
+    super.dispose();
+  }
+
+  private get inForeground(): boolean {
+    return this.lifeCycle === "resumed";
+  }
+
+  private tick(): void {
+    if (!this._isRunning) return;
+    this.calculateTimer();
+    this.notifyListeners();
+    if (this._kind === "focus" && this._start <= this.sessionLength() / 2) {
+      if (this.alarmForHalfTime && !this.halfTimeNotified) this.alert("halfTime", false);
+    }
+    if (this._start < 1) {
+      if (this._kind === "focus" && this.alarmForFullTime && !this.fullTimeNotified) this.alert("fullTime", true);
+      this.cancelTick();
+      this.onCompletedSession(this.inForeground);
+    }
+  }
+
+  private alert(name: AlertName, isBreak: boolean): void {
+    if (name === "halfTime") this.halfTimeNotified = true;
+    else this.fullTimeNotified = true;
+    // Away from the foreground the system gives the scheduled alert instead.
+    if (this.inForeground) this.alerts.show(isBreak);
+  }
+
+  private calculateTimer(): void {
+    if (this.startTime === null) {
+      this._start = this.remaining;
+    } else {
+      this._elapsedSeconds = Math.max(Math.floor((this.clock.now() - this.startTime) / 1000), 0);
+      this._start = this.remaining - this._elapsedSeconds;
+    }
+    const length = this.sessionLength();
+    this._remainingShare = length > 0 ? Math.min(Math.max(this._start / length, 0), 1) : 0;
+  }
+
+  /** Focus time of the running session, never more than the session had left when it started. */
+  private creditedSeconds(): number {
+    if (this._kind !== "focus" || this.startTime === null) return 0;
+    return Math.min(Math.max(this._elapsedSeconds, 0), Math.max(this.remaining, 0));
+  }
+
+  /** A session ends: the next one is set up and stored with the finished one's credit in a single write. */
+  private onCompletedSession(startNext: boolean): void {
+    this._isRunning = false;
+    this.calculateTimer();
+    const workedSeconds = this.creditedSeconds();
+    this.cancelAlerts();
+    this.halfTimeNotified = false;
+    this.fullTimeNotified = false;
+    const sessionNumber = this.cycle.sessionsDone + 1;
+    if (this._kind === "focus") {
+      this._completedFocusSessions += 1;
+      const long = Math.ceil(sessionNumber / 2) % this.longBreakAfter === 0;
+      this._kind = long ? "long" : "short";
+      this.remaining = long ? this.longBreak : this.shortBreak;
+    } else {
+      if (this._kind === "short") this._completedShortBreaks += 1;
+      else this._completedLongBreaks += 1;
+      this._kind = "focus";
+      this.setFocusDuration();
+    }
+    if (sessionNumber === this.totalSessions) this._outOfTime = true;
+    this.setStart();
+    this._elapsedSeconds = 0;
+    this.startTime = startNext ? this.clock.now() : null;
+    void this.writes.progress(this.taskId, {
+      ...this.counts(),
+      currentSessionType: this._kind,
+      sessionSecondsRemaining: this.remaining,
+      workedSeconds,
+      startTime: this.startTime === null ? null : new Date(this.startTime),
+    });
+    this.calculateTimer();
+    this.notifyListeners();
+    if (startNext) this.startTimer();
+  }
+
+  private gotoForeground(): void {
+    this.takeBackScheduledAlerts();
+    if (!this._isRunning) return;
+    this.cancelTick();
+    this.calculateTimer();
+    // A session that ran out while the app was away waits for the play button to start the next one.
+    if (this._start > 0) this.startTimer();
+    else this.onCompletedSession(false);
+  }
+
+  private counts() {
+    return {
+      completedFocusSessions: this._completedFocusSessions,
+      completedShortBreaks: this._completedShortBreaks,
+      completedLongBreaks: this._completedLongBreaks,
+    };
+  }
+
+  /** The length of the current session: a focus session is cut short to what the estimate leaves. */
+  private sessionLength(): number {
+    if (this._kind === "short") return this.shortBreak;
+    if (this._kind === "long") return this.longBreak;
+    const w = this.secondsWorked;
+    const e = this.estimate;
+    return w <= e && e < w + this.focusDuration
+      ? e - this._completedFocusSessions * this.focusDuration
+      : this.focusDuration;
+  }
+
+  private setFocusDuration(): void {
+    this.remaining = this.sessionLength();
+  }
+
+  /** A session with no time stored starts from its kind's reference length, and counts down from it too. */
+  private setStart(): void {
+    if (this.remaining < 1) this.remaining = this.referenceLength();
+    this._start = this.remaining;
+  }
+
+  private referenceLength(): number {
+    if (this._kind === "short") return this.shortBreak;
+    if (this._kind === "long") return this.longBreak;
+    return Math.min(this.estimate, this.focusDuration);
+  }
+
+  private cancelTick(): void {
+    this.stopTick?.();
+    this.stopTick = null;
+  }
+
+  /** The instants at which the tick gives the running focus session's alerts that are still due. */
+  private alertInstants(): [AlertName, number, boolean][] {
+    if (this._kind !== "focus" || this.startTime === null) return [];
+    const instants: [AlertName, number, boolean][] = [];
+    if (this.alarmForHalfTime && !this.halfTimeNotified) {
+      const seconds = Math.max(Math.ceil(this.remaining - this.sessionLength() / 2), 0);
+      instants.push(["halfTime", this.startTime + seconds * 1000, false]);
+    }
+    if (this.alarmForFullTime && !this.fullTimeNotified) {
+      const seconds = Math.max(Math.floor(this.remaining - 1) + 1, 0);
+      instants.push(["fullTime", this.startTime + seconds * 1000, true]);
+    }
+    return instants;
+  }
+
+  private scheduleAlerts(): void {
+    const now = this.clock.now();
+    for (const [name, at, isBreak] of this.alertInstants()) {
+      if (at <= now || this.scheduled.has(name)) continue;
+      this.alerts.schedule(name, new Date(at), isBreak);
+      this.scheduled.set(name, at);
+    }
+  }
+
+  /** Only alerts still to come: cancelling one the system has given would take it off the screen. */
+  private cancelAlerts(): void {
+    const now = this.clock.now();
+    for (const [name, at] of this.scheduled) if (at > now) this.alerts.cancel(name);
+    this.scheduled.clear();
+  }
+
+  /** Back in the foreground: what the system gave while away is not given again; the rest is the tick's. */
+  private takeBackScheduledAlerts(): void {
+    const now = this.clock.now();
+    for (const [name, at] of this.scheduled) {
+      if (at <= now) this.markNotified(name);
+      else this.alerts.cancel(name);
+    }
+    this.scheduled.clear();
+  }
+
+  /**
+   * A session left running by a closed timer had its alerts scheduled: those due by now have been given, and
+   * the ones still to come become the tick's again.
+   */
+  private takeOverAlertsOfClosedTimer(): void {
+    const now = this.clock.now();
+    for (const [name, at] of this.alertInstants()) {
+      if (at <= now) this.markNotified(name);
+      else this.alerts.cancel(name);
+    }
+  }
+
+  private markNotified(name: AlertName): void {
+    if (name === "halfTime") this.halfTimeNotified = true;
+    else this.fullTimeNotified = true;
+  }
+}
