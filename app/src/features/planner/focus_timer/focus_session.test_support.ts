@@ -59,6 +59,7 @@ export function openTimer(task: Partial<FocusTask>, clock = new FakeClock(), com
   };
   const at = (date: Date) => `+${(date.getTime() - clock.time) / 1000}s`;
   const alerts = {
+    prepare: () => {},
     show: (isBreak: boolean) => recorded.alerts.push(isBreak ? "break" : "halfway"),
     schedule: (name: AlertName, when: Date) => recorded.alerts.push(`schedule ${name} ${at(when)}`),
     cancel: (name: AlertName) => recorded.alerts.push(`cancel ${name}`),

@@ -39,6 +39,7 @@ export const systemClock: TimerClock = {
 export type AlertName = "halfTime" | "fullTime";
 
 export interface SessionAlerts {
+  prepare(): void;
   /** An alert now; `isBreak` picks the break texts, else the halfway texts. */
   show(isBreak: boolean): void;
   /** An alert the system gives at `at`, with the app in the background or closed. */
@@ -115,7 +116,6 @@ export class FocusSession extends ChangeNotifier {
     this.startTime = task.startTime?.getTime() ?? null;
     this.setStart();
     this.calculateTimer();
-    if (this.startTime !== null) this.takeOverAlertsOfClosedTimer();
   }
 
   get kind(): SessionKindName {
@@ -154,8 +154,10 @@ export class FocusSession extends ChangeNotifier {
     };
   }
 
-  /** The timer runs as soon as it is shown. */
+  /** The timer runs as soon as it is shown; the alert service gets its channel first. */
   open(): void {
+    this.alerts.prepare();
+    if (this.startTime !== null) this.takeOverAlertsOfClosedTimer();
     this.startTimer();
   }
 
