@@ -39,7 +39,7 @@ export function EventMarker({ event }: { event: Event }) {
     case "activity":
       return (
         <LocalFireDepartmentIcon
-          role="img"
+          titleAccess="activity day"
           aria-label="activity day"
           data-color={flameColor}
           sx={{ fontSize: 8, color: flameColor, mx: "1px" }}
