@@ -166,7 +166,8 @@ export class FocusSession extends ChangeNotifier {
     this.notifyListeners();
     if (this.startTime === null) {
       this.startTime = this.clock.now();
-      void this.writes.sessionStarted(this.taskId, new Date(this.startTime));
+      const startTime = new Date(this.startTime);
+      this.store(() => this.writes.sessionStarted(this.taskId, startTime));
     }
     this.stopTick?.();
     this.stopTick = this.clock.every(TICK_MS, () => this.tick());
@@ -196,13 +197,14 @@ export class FocusSession extends ChangeNotifier {
   updateTaskDocument(): void {
     this.calculateTimer();
     this._start = Math.max(this._start, 0);
-    void this.writes.progress(this.taskId, {
+    const progress = {
       ...this.counts(),
       currentSessionType: this._kind,
       sessionSecondsRemaining: this._start,
       workedSeconds: this.creditedSeconds(),
       startTime: null,
-    });
+    };
+    this.store(() => this.writes.progress(this.taskId, progress));
     this.cancelAlerts();
     this.startTime = null;
     this.remaining = this._start;
@@ -239,6 +241,16 @@ export class FocusSession extends ChangeNotifier {
     this._elapsedSeconds = 0;
     if (this._isRunning && this.startTime !== null) this.scheduleAlerts();
     super.dispose();
+  }
+
+  /** Progress is stored without waiting: a refused write is logged, and the timer goes on from memory. */
+  private store(write: () => Promise<PendingWrite>): void {
+    const failed = (error: unknown) => console.debug(`Storing the focus session failed: ${String(error)}`);
+    try {
+      write().then((pending) => pending.confirmed.catch(failed), failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   private get inForeground(): boolean {
@@ -307,13 +319,14 @@ export class FocusSession extends ChangeNotifier {
     this.setStart();
     this._elapsedSeconds = 0;
     this.startTime = startNext ? this.clock.now() : null;
-    void this.writes.progress(this.taskId, {
+    const progress = {
       ...this.counts(),
       currentSessionType: this._kind,
       sessionSecondsRemaining: this.remaining,
       workedSeconds,
       startTime: this.startTime === null ? null : new Date(this.startTime),
-    });
+    };
+    this.store(() => this.writes.progress(this.taskId, progress));
     this.calculateTimer();
     this.notifyListeners();
     if (startNext) this.startTimer();

@@ -1,4 +1,4 @@
-import PauseCircleFilledIcon from "@mui/icons-material/PauseCircleFilled";
+import StopCircleIcon from "@mui/icons-material/StopCircle";
 import PlayCircleFilledIcon from "@mui/icons-material/PlayCircleFilled";
 import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
@@ -206,7 +206,7 @@ export function TaskDeepWorkScreen({ task }: TaskDeepWorkScreenProps) {
           <SideControl label="Skip" side={-1} shown={timer.isRunning} onTap={() => timer.skip()} />
           <ButtonBase aria-label={timer.isRunning ? "Stop" : "Play"} onClick={() => timer.toggleTimer()}>
             {timer.isRunning ? (
-              <PauseCircleFilledIcon sx={{ fontSize: 50, color: AppColors.white }} />
+              <StopCircleIcon sx={{ fontSize: 50, color: AppColors.white }} />
             ) : (
               <PlayCircleFilledIcon sx={{ fontSize: 50, color: AppColors.white }} />
             )}
