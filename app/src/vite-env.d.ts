@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_BASE_URL?: string;
   readonly VITE_GENERATION_SERVER_URL?: string;
   readonly VITE_VIDEO_HOST_URL?: string;
+  readonly VITE_TUTOR_PICTURE_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
 }
 

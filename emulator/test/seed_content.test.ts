@@ -17,6 +17,7 @@ import { MeditationData } from "../../app/src/data/model/meditation_data.js";
 import { PsychologicalToolData } from "../../app/src/data/model/psychological_tool_data.js";
 import { required } from "../../app/src/data/model/required_field.js";
 import { readBool, readDouble, readString, type JsonMap } from "../../app/src/data/decoding.js";
+import { settingsFromEnv } from "../../app/src/platform/settings.js";
 import { startTestEmulator, type TestEmulator } from "./support/start.js";
 
 const seedDir = fileURLToPath(new URL("../seed/", import.meta.url));
@@ -262,6 +263,8 @@ const imageAddresses = [...seed.values()].map((data) => data.image_url).filter((
 const recordingPaths = [...seed]
   .filter(([p]) => /^meditation_courses\/[^/]+\/recordings\//.test(p))
   .map(([, data]) => String(data.audio_url));
+/** The chat's tutor picture, which the app's local build addresses by a setting rather than a document. */
+const tutorPictureAddress = settingsFromEnv({} as ImportMetaEnv, "http://127.0.0.1").tutorPictureUrl;
 const playbackIds = [...seed.values()].map((data) => data.playback_id).filter((id) => typeof id === "string");
 
 /** The object path an image address of the file store downloads. */
@@ -303,6 +306,13 @@ describe("every file the seed names", () => {
     }
   });
 
+  it("is the tutor picture that the app's local settings address", async () => {
+    const { pathname, search } = new URL(tutorPictureAddress);
+    const res = await fetch(`${emulator.url}${pathname}${search}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/png");
+  });
+
   it("is a recording in the file store", async () => {
     expect(recordingPaths.length).toBeGreaterThan(0);
     for (const objectPath of recordingPaths) {
@@ -325,6 +335,7 @@ describe("every file the seed names", () => {
       ...pictureUses().map((use) => `${use.folder}/${String(use.picture.name)}`),
       ...(imageAddresses as string[]).map(objectPathOf),
       ...recordingPaths,
+      objectPathOf(tutorPictureAddress),
     ]);
     expect(manifest.files.map((file) => file.path).filter((p) => !named.has(p))).toEqual([]);
   });

@@ -46,6 +46,7 @@ describe("event log", () => {
       { type: "app_check", provider: "playIntegrity" },
       { type: "share", text: "Here’s the link: https://play.google.com/store/apps/details?id=app.tavlo" },
       { type: "store_page" },
+      { type: "clipboard", text: "Thank you for your answer!\n\nYou earned 30 points." },
     ];
     expect((await postEvents(batch)).status).toBe(200);
     expect((await postEvents({ type: "analytics", name: "app_review_pressed" })).status).toBe(200);
@@ -63,7 +64,7 @@ describe("event log", () => {
     const analytics = await listEvents("?type=analytics");
     expect(analytics.map((e) => e.name)).toEqual(["page_viewed_card1", "app_review_pressed"]);
     const later = await listEvents(`?since=${seqs[4]}`);
-    expect(later.map((e) => e.type)).toEqual(["app_check", "share", "store_page", "analytics"]);
+    expect(later.map((e) => e.type)).toEqual(["app_check", "share", "store_page", "clipboard", "analytics"]);
   });
 
   it.each([
@@ -86,6 +87,7 @@ describe("event log", () => {
     ["a crash stack over 20000 characters", { ...crash, stack: "s".repeat(20001) }],
     ["a performance switch without a flag", { type: "performance" }],
     ["an app check provider other than play integrity", { type: "app_check", provider: "debug" }],
+    ["a copied text over 5000 characters", { type: "clipboard", text: "c".repeat(5001) }],
     [
       "a batch with one bad event",
       [

@@ -21,8 +21,14 @@ export const routes: RouteTable = {
     () => import("../features/planner/calendar/calendar_screen"),
     (m) => m.CalendarScreen,
   ),
-  "/mood_tracker_overall_feeling_screen": placeholder("MoodTrackerOverallFeelingScreen"),
-  "/tool_tracker_screen": placeholder("ToolTrackerScreen"),
+  "/mood_tracker_overall_feeling_screen": lazyRoute(
+    () => import("../features/wellbeing/mood/mood_tracker_overall_feeling_screen"),
+    (m) => m.MoodTrackerOverallFeelingScreen,
+  ),
+  "/tool_tracker_screen": lazyRoute(
+    () => import("../features/wellbeing/mood/tool_tracker_screen"),
+    (m) => m.ToolTrackerScreen,
+  ),
   "/registration_screen": lazyRoute(
     () => import("../features/account/authentication/registration_screen"),
     (m) => m.RegistrationScreen,

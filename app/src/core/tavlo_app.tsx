@@ -120,6 +120,20 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
     void import("./gallery_screen").then(({ GalleryScreen }) => navigatorKey.current?.push(<GalleryScreen />, "none"));
   }, []);
 
+  useEffect(() => {
+    // Local builds only: "#route=/name" opens a named route, for routes that no control of the app opens.
+    if (import.meta.env.VITE_PLATFORM_MODE === "production") return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void import("./local_route_opener").then(({ openRoutesFromHash }) => {
+      if (!gone) stop = openRoutesFromHash(window, routes, () => navigatorKey.current);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
+
   const onScreenView = useMemo(() => (name: string) => void platform.analytics.logScreenView(name), [platform]);
 
   return (

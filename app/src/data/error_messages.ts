@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "./change_notifier";
 
-export type SnackBarKind = "error" | "success";
+export type SnackBarKind = "error" | "success" | "notice";
 
 export interface SnackBarMessage {
   readonly id: number;
@@ -33,12 +33,16 @@ export class SnackBarQueue extends ChangeNotifier {
 /** The app's one queue: notices outlive a restart, so it stands above every holder a restart renews. */
 export const appSnackBars = new SnackBarQueue();
 
-/** The app's two notices, shown at the bottom of the current page for 2.5 s. */
+/** The app's notices, shown at the bottom of the current page for 2.5 s. */
 export const ErrorMessages = {
   customErrorSnackBar(text: string): void {
     appSnackBars.show("error", text);
   },
   customSuccessSnackBar(text: string): void {
     appSnackBars.show("success", text);
+  },
+  /** A plain confirmation on the accent colour, such as a copied chat message. */
+  customNoticeSnackBar(text: string): void {
+    appSnackBars.show("notice", text);
   },
 };

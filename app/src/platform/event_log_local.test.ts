@@ -1,11 +1,12 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { testConfig } from "../../../emulator/src/config";
 import { startEmulator, type RunningEmulator } from "../../../emulator/src/server";
 import { LocalAnalytics } from "./analytics_local";
 import { LocalAppCheck } from "./app_check_local";
+import { LocalClipboard } from "./clipboard_local";
 import { LocalCrashReports } from "./crash_reports_local";
 import { LocalPerformance } from "./performance_local";
 import { LocalStoreReview } from "./store_review_local";
@@ -125,5 +126,22 @@ describe("local store review", () => {
     await control("PUT", "/review", { available: false });
     await review.openStorePage();
     expect(await logged()).toEqual([{ type: "store_page" }, { type: "store_page" }]);
+  });
+});
+
+describe("local clipboard", () => {
+  it("puts the text on the page's clipboard and keeps it in the event log", async () => {
+    const page = { writeText: vi.fn(async (_text: string) => undefined) };
+    await new LocalClipboard(emulator.url, page).write("*Well done*\nKeep going");
+    expect(page.writeText).toHaveBeenCalledWith("*Well done*\nKeep going");
+    expect(await logged()).toEqual([{ type: "clipboard", text: "*Well done*\nKeep going" }]);
+  });
+
+  it.each([
+    ["the page refuses it", { writeText: async () => Promise.reject(new Error("Document is not focused")) }],
+    ["the page has no clipboard", undefined],
+  ])("fails and logs nothing when %s", async (_case, page) => {
+    await expect(new LocalClipboard(emulator.url, page).write("hello")).rejects.toThrow();
+    expect(await logged()).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ export type EventLogEntry =
   | { type: "performance"; enabled: boolean }
   | { type: "app_check"; provider: AppCheckProvider }
   | { type: "share"; text: string }
+  | { type: "clipboard"; text: string }
   | { type: "store_page" };
 
 async function errorText(res: Response): Promise<string> {

@@ -102,6 +102,7 @@ describe("the profile service's address", () => {
         VITE_STORAGE_BASE_URL: "https://storage.example/o/",
         VITE_GENERATION_SERVER_URL: "https://generation.example",
         VITE_VIDEO_HOST_URL: "https://video.example",
+        VITE_TUTOR_PICTURE_URL: "https://storage.example/o/profile_pictures%2Ftutor.png?alt=media&token=t",
       } as unknown as ImportMetaEnv,
       GOOGLE_PEOPLE_API_BASE_URL,
     ],

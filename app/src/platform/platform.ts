@@ -1,8 +1,10 @@
 import type { FirebaseApp } from "firebase/app";
 import type { AnalyticsService } from "./analytics";
 import type { AppCheckService } from "./app_check";
+import type { AppLifecycleService } from "./app_lifecycle";
 import type { AuthService } from "./auth";
 import type { BrowserService } from "./browser";
+import type { ClipboardService } from "./clipboard";
 import { FirebaseAuthService } from "./auth_firebase";
 import type { CrashReportService } from "./crash_reports";
 import type { DeepLinkService } from "./deep_links";
@@ -45,6 +47,8 @@ export interface Platform {
   storeReview: StoreReviewService;
   browser: BrowserService;
   share: ShareService;
+  clipboard: ClipboardService;
+  appLifecycle: AppLifecycleService;
 }
 
 type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "peopleApi" | "timeZone">;
@@ -68,6 +72,8 @@ async function localServices(origin: string): Promise<Services> {
     google,
     browser,
     share,
+    clipboard,
+    lifecycle,
   ] = await Promise.all([
     import("./analytics_local"),
     import("./crash_reports_local"),
@@ -83,6 +89,8 @@ async function localServices(origin: string): Promise<Services> {
     import("./google_sign_in_local"),
     import("./browser_native"),
     import("./share_local"),
+    import("./clipboard_local"),
+    import("./app_lifecycle_local"),
   ]);
   return {
     analytics: analytics.createLocalAnalytics(origin),
@@ -99,6 +107,8 @@ async function localServices(origin: string): Promise<Services> {
     googleSignIn: google.createLocalGoogleSignIn(origin),
     browser: browser.createNativeBrowser(),
     share: share.createLocalShare(origin),
+    clipboard: clipboard.createLocalClipboard(origin),
+    appLifecycle: lifecycle.createLocalAppLifecycle(),
   };
 }
 
@@ -119,6 +129,8 @@ async function productionServices(): Promise<Services> {
     google,
     browser,
     share,
+    clipboard,
+    lifecycle,
   ] = await Promise.all([
     import("./analytics_firebase"),
     import("./crash_reports_firebase"),
@@ -134,6 +146,8 @@ async function productionServices(): Promise<Services> {
     import("./google_sign_in_native"),
     import("./browser_native"),
     import("./share_native"),
+    import("./clipboard_native"),
+    import("./app_lifecycle_native"),
   ]);
   return {
     analytics: analytics.createFirebaseAnalytics(),
@@ -150,6 +164,8 @@ async function productionServices(): Promise<Services> {
     googleSignIn: google.createNativeGoogleSignIn(),
     browser: browser.createNativeBrowser(),
     share: share.createNativeShare(),
+    clipboard: clipboard.createNativeClipboard(),
+    appLifecycle: lifecycle.createNativeAppLifecycle(),
   };
 }
 

@@ -16,7 +16,12 @@ export interface PlatformSettings {
   generationServerUrl: string;
   /** Base address of the HLS video host: a lesson video streams from {videoHostUrl}/{playback id}.m3u8. */
   videoHostUrl: string;
+  /** Download address of the tutor's picture in the file store's "profile_pictures" folder. */
+  tutorPictureUrl: string;
 }
+
+/** The tutor picture of the emulator's seed: its object path and download token in the seed's media. */
+const localTutorPicture = { objectPath: "profile_pictures%2Ftutor.png", token: "0f6b2f0e-8d4c-4a51-9c3e-2b7d5e1a4c90" };
 
 const LOCAL_PROJECT_ID = "tavlo-local";
 
@@ -45,18 +50,21 @@ export function settingsFromEnv(env: ImportMetaEnv, pageOrigin: string): Platfor
       storageBaseUrl: required(env, "VITE_STORAGE_BASE_URL"),
       generationServerUrl: required(env, "VITE_GENERATION_SERVER_URL"),
       videoHostUrl: required(env, "VITE_VIDEO_HOST_URL"),
+      tutorPictureUrl: required(env, "VITE_TUTOR_PICTURE_URL"),
     };
   }
   const origin = (env.VITE_EMULATOR_ORIGIN || pageOrigin).replace(/\/$/, "");
   const bucket = `${LOCAL_PROJECT_ID}.appspot.com`;
+  const storageBaseUrl = `${origin}/v0/b/${bucket}/o/`;
   return {
     mode,
     emulatorOrigin: origin,
     // The emulator accepts any key; this one only names the local project.
     firebase: { apiKey: "local-emulator", projectId: LOCAL_PROJECT_ID, authDomain: "127.0.0.1", storageBucket: bucket },
     functionsBaseUrl: `${origin}/app`,
-    storageBaseUrl: `${origin}/v0/b/${bucket}/o/`,
+    storageBaseUrl,
     generationServerUrl: `${origin}/generation`,
     videoHostUrl: `${origin}/video`,
+    tutorPictureUrl: `${storageBaseUrl}${localTutorPicture.objectPath}?alt=media&token=${localTutorPicture.token}`,
   };
 }

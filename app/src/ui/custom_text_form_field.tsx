@@ -29,6 +29,8 @@ export interface CustomTextFormFieldProps<R extends ValidationResult | undefined
    * nothing for free text. A field that sets a new password says "new-password".
    */
   autoComplete?: string;
+  /** What assistive technology calls a field whose label is empty: the question shown above it. */
+  accessibleName?: string;
 }
 
 type FieldKind = "email" | "password" | "unlabelled" | "labelled";
@@ -85,6 +87,7 @@ export function CustomTextFormField<R extends ValidationResult | undefined>({
   validationRule,
   counter = true,
   autoComplete,
+  accessibleName,
 }: CustomTextFormFieldProps<R>) {
   useListen(controller);
   const kind = kindOf(label);
@@ -158,7 +161,7 @@ export function CustomTextFormField<R extends ValidationResult | undefined>({
         sx={fieldLook}
         slotProps={{
           htmlInput: {
-            "aria-label": label || undefined,
+            "aria-label": label || accessibleName,
             autoCapitalize: formatted ? "sentences" : "none",
             autoComplete: autoComplete ?? autofill[kind],
             inputMode: kind === "email" ? "email" : undefined,

@@ -30,6 +30,7 @@ describe("snack bars", () => {
   it.each([
     { show: ErrorMessages.customErrorSnackBar, background: "rgb(255, 75, 0)" },
     { show: ErrorMessages.customSuccessSnackBar, background: "rgb(0, 194, 166)" },
+    { show: ErrorMessages.customNoticeSnackBar, background: "rgb(100, 59, 243)" },
   ])("show white text on $background for 2.5 s", ({ show, background }) => {
     render(<SnackBarHost />);
     act(() => show("Something happened"));

@@ -5,7 +5,7 @@ import { appSnackBars, type SnackBarKind, type SnackBarQueue } from "../data/err
 
 const shownMilliseconds = 2500;
 
-const backgrounds: Record<SnackBarKind, string> = { error: "#FF4B00", success: "#00C2A6" };
+const backgrounds: Record<SnackBarKind, string> = { error: "#FF4B00", success: "#00C2A6", notice: "#643BF3" };
 
 /**
  * Shows the queued snack bars; placed once, above the part of the tree that a restart rebuilds. They are drawn

@@ -273,6 +273,12 @@ const guidePortrait = `
   <path d="M34 50C34 26 50 18 62 18C78 18 88 30 86 48C80 38 64 32 46 36C40 40 38 46 34 50Z" fill="${c.ink}"/>
   <path d="M52 58Q60 64 68 58" fill="none" stroke="${c.ink}" stroke-width="3" stroke-linecap="round"/>`;
 
+/** The mascot in its teaching hat on a soft disc: the tutor who answers written assignments. */
+const tutorPortrait = `
+  ${wash("bg", c.tealSoft, c.teal, 120, 120)}
+  <circle cx="60" cy="66" r="46" fill="${c.white}" opacity="0.35"/>
+  ${place(12, 14, 0.48, tav("hat"))}`;
+
 export const seedPictures: SeedPicture[] = [
   { path: "course_covers/focus_foundations.png", width: 400, height: 400, body: focusCourseCover },
   { path: "course_covers/calm_under_pressure.png", width: 400, height: 400, body: calmCourseCover },
@@ -296,4 +302,5 @@ export const seedPictures: SeedPicture[] = [
   { path: "psychological_tool_covers/guilt_free_break.png", width: 300, height: 300, body: guiltFreeBreak },
   { path: "meditation_covers/evening_wind_down.png", width: 400, height: 400, body: eveningWindDown },
   { path: "meditation_covers/noor_haddad.png", width: 120, height: 120, body: guidePortrait },
+  { path: "profile_pictures/tutor.png", width: 120, height: 120, body: tutorPortrait },
 ];

@@ -31,6 +31,8 @@ export const appEventSchema = z.discriminatedUnion("type", [
   z.strictObject({ type: z.literal("app_check"), provider: z.literal("playIntegrity") }),
   z.strictObject({ type: z.literal("share"), text: z.string().max(1000) }),
   z.strictObject({ type: z.literal("store_page") }),
+  // A copied chat message: a tutor's reply runs to a few paragraphs.
+  z.strictObject({ type: z.literal("clipboard"), text: z.string().max(5000) }),
 ]);
 
 export const appEventsBodySchema = z.union([appEventSchema, z.array(appEventSchema).min(1).max(100)]);
@@ -49,6 +51,7 @@ export const EVENT_TYPES = [
   "app_check",
   "share",
   "store_page",
+  "clipboard",
   "review_request",
 ] as const satisfies readonly ServiceEvent["type"][];
 
