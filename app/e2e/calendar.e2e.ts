@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { screenshot, startAsGuest } from "./support/app";
+import { expectTabShell, screenshot, startAsGuest } from "./support/app";
 import { scanScreen } from "./support/axe";
 import { EmulatorControls } from "./support/emulator";
 
@@ -13,6 +13,7 @@ const markers = (page: Page, date: number) => cell(page, date).getByRole("img");
 const rows = (page: Page) => page.getByTestId("calendar_events").getByRole("button");
 
 const trackerEntry = (docId: string, submittedAt: number, mood: number, tool?: string) => ({
+  chat_gpt_feedback: `Feedback on ${docId}`,
   type: "mood_tracker_data",
   doc_id: docId,
   mood,
@@ -26,9 +27,13 @@ const trackerEntry = (docId: string, submittedAt: number, mood: number, tool?: s
 
 /** Mood, tool and self-test entries and activity days of the signed-in guest, written as the back end would. */
 async function prepareEntries(uid: string): Promise<void> {
-  await controls.putDocument(`users/${uid}/mood_tracker/Mar 12, 2024`, trackerEntry("Mar 12, 2024", day(12), 4));
+  // An entry filed under its day, whose own id still has the older form.
+  await controls.putDocument(`users/${uid}/mood_tracker/12-03-2024`, trackerEntry("Mar 12, 2024", day(12), 4));
   await controls.putDocument(`users/${uid}/mood_tracker/13-03-2024`, trackerEntry("13-03-2024", day(13, 23), -1));
-  await controls.putDocument(`users/${uid}/tool_tracker/tool-1`, trackerEntry("tool-1", day(12, 18), 0, "Box breathing"));
+  await controls.putDocument(
+    `users/${uid}/tool_tracker/tool-1`,
+    trackerEntry("tool-1", day(12, 18), 0, "Box breathing"),
+  );
   await controls.putDocument(`users/${uid}/adhd_quizzes/12-03-2024`, {
     type: "adhd_quiz_data",
     questions: [],
@@ -41,12 +46,18 @@ async function prepareEntries(uid: string): Promise<void> {
   await controls.putDocument(`users/${uid}`, { ...user.data, activity_dates: ["12/03/2024", "10/03/2024"] });
 }
 
+async function openCalendar(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.location.hash = "";
+    window.location.hash = "#route=/calendar_screen";
+  });
+}
+
 test("the calendar marks entries and activity days on their days and opens an entry", async ({ page }) => {
   await page.clock.install({ time: today });
   const uid = await startAsGuest(page);
   await prepareEntries(uid);
-  await page.getByRole("button", { name: "Planner" }).click();
-  await page.getByRole("button", { name: "Month" }).click();
+  await openCalendar(page);
   await expect(page.getByRole("heading", { name: "March 2024" })).toBeVisible();
 
   await expect(markers(page, 12)).toHaveCount(4);
@@ -78,6 +89,12 @@ test("the calendar marks entries and activity days on their days and opens an en
   await expect(page.getByRole("button", { name: "Next page" })).toBeDisabled();
 
   await cell(page, 12).click();
+  await rows(page).nth(0).click();
+  await expect(page.getByText("Feedback on tool-1")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expectTabShell(page);
+  await openCalendar(page);
+  await cell(page, 12).click();
   await rows(page).nth(1).click();
-  await expect(page.getByTestId("placeholder-MoodTrackerFeedbackScreen")).toBeVisible();
+  await expect(page.getByText("Feedback on Mar 12, 2024")).toBeVisible();
 });

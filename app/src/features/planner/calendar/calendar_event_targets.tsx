@@ -2,6 +2,7 @@ import type { NavigatorState } from "../../../navigation/navigator";
 import { CustomFunctions } from "../../../navigation/navigator";
 import { ErrorScreen } from "../../../ui/error_screen";
 import { PlaceholderScreen } from "../../../ui/placeholder_screen";
+import { MoodTrackerFeedbackScreen, ToolTrackerFeedbackScreen } from "../../wellbeing";
 import { normalisedMoodEntryId, type Event } from "./calendar_events";
 
 /** Opens what a row of the calendar's list stands for: its feedback or its result. */
@@ -14,10 +15,10 @@ export function openCalendarEvent(navigator: NavigatorState, event: Exclude<Even
   const id = normalisedMoodEntryId(entry.docId);
   console.debug(id);
   if (entry.isToolTracker) {
-    CustomFunctions.pushScreen(navigator, <PlaceholderScreen name="ToolTrackerFeedbackScreen" />);
+    CustomFunctions.pushScreen(navigator, <ToolTrackerFeedbackScreen docId={entry.docId} showReward={false} />);
   } else if (id === null) {
     CustomFunctions.pushScreen(navigator, <ErrorScreen sourceScreen="calendar_screen" />);
   } else {
-    CustomFunctions.pushScreen(navigator, <PlaceholderScreen name="MoodTrackerFeedbackScreen" />);
+    CustomFunctions.pushScreen(navigator, <MoodTrackerFeedbackScreen docId={id} showReward={false} />);
   }
 }

@@ -132,7 +132,7 @@ export function CalendarScreen() {
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: AppColors.background }}
     >
       <CustomAppBarWidget screenName="calendar_view" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <CalendarBody uid={user.uid} />
       </Box>
     </Box>

@@ -1,22 +1,8 @@
-import SentimentDissatisfiedIcon from "@mui/icons-material/SentimentDissatisfied";
-import SentimentNeutralIcon from "@mui/icons-material/SentimentNeutral";
-import SentimentSatisfiedIcon from "@mui/icons-material/SentimentSatisfied";
-import SentimentVeryDissatisfiedIcon from "@mui/icons-material/SentimentVeryDissatisfied";
-import SentimentVerySatisfiedIcon from "@mui/icons-material/SentimentVerySatisfied";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import type { SvgIconComponent } from "@mui/icons-material";
 import { parseDate } from "../../../data/date_helpers";
 import { AppColors, FontWeights } from "../../../ui/styles";
+import { FaceGlyph, moodAt } from "../../wellbeing";
 import type { Event } from "./calendar_events";
-import { moodColor } from "./event_marker";
-
-const moodFaces: readonly SvgIconComponent[] = [
-  SentimentVeryDissatisfiedIcon,
-  SentimentDissatisfiedIcon,
-  SentimentNeutralIcon,
-  SentimentSatisfiedIcon,
-  SentimentVerySatisfiedIcon,
-];
 
 type ListedEvent = Exclude<Event, { kind: "activity" }>;
 
@@ -29,8 +15,12 @@ function rowTitle(event: ListedEvent): string {
 
 function Leading({ event }: { event: ListedEvent }) {
   if (event.kind === "quiz") return <Typography sx={{ fontSize: 11, color: AppColors.text }}>QUIZ</Typography>;
-  const Face = moodFaces[event.entry.mood];
-  return Face ? <Face data-testid="mood-face" sx={{ fontSize: 30, color: moodColor(event.entry.mood) }} /> : null;
+  const mood = moodAt(event.entry.mood);
+  return mood ? (
+    <Box data-testid="mood-face" aria-label={mood.name} role="img">
+      <FaceGlyph parts={mood.face} size={30} color={mood.colour} />
+    </Box>
+  ) : null;
 }
 
 /** One row of the list under the calendar; activity days have none. */

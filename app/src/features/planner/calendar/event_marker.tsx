@@ -1,23 +1,16 @@
 import LocalFireDepartmentIcon from "@mui/icons-material/LocalFireDepartment";
 import { Box } from "@mui/material";
 import { argb } from "../../../ui/styles";
+import { moodAt } from "../../wellbeing";
 import type { Event } from "./calendar_events";
-
-/** Mood 0 to 4, from red to green; shared by the markers and the faces of the list. */
-export const moodColors: readonly string[] = [
-  argb(0xfff44336),
-  argb(0xffff9800),
-  argb(0xff18ffff),
-  argb(0xff8bc34a),
-  argb(0xff4caf50),
-];
 
 const noMoodColor = argb(0xff000000);
 const quizColor = argb(0xff262e47);
 const flameColor = argb(0xffff9901);
 
+/** The mood's own colour; black for no mood (-1) or any other value. */
 export function moodColor(mood: number): string {
-  return moodColors[mood] ?? noMoodColor;
+  return moodAt(mood)?.colour ?? noMoodColor;
 }
 
 const dot = (color: string, label: string) => (

@@ -52,7 +52,12 @@ function DayCell({
   const circle = selected
     ? { ...CustomBoxDecorations.calendarDayCircle, color: AppColors.white }
     : today
-      ? { backgroundColor: AppColors.mutedViolet, borderRadius: "50%", color: AppColors.white }
+      ? {
+          backgroundColor: AppColors.lightLilac,
+          borderRadius: "50%",
+          color: AppColors.accent,
+          fontWeight: FontWeights.bold,
+        }
       : { color: disabled || outside ? AppColors.grey : AppColors.text };
   return (
     <ButtonBase
@@ -77,7 +82,7 @@ function DayCell({
           ...circle,
         }}
       >
-        <Typography sx={{ fontSize: 15, color: "inherit" }}>{day.getDate()}</Typography>
+        <Typography sx={{ fontSize: 15, color: "inherit", fontWeight: "inherit" }}>{day.getDate()}</Typography>
       </Box>
       <Box sx={{ position: "absolute", bottom: 2, display: "flex", alignItems: "center" }}>
         {events.slice(0, MAX_MARKERS).map((event, i) => (

@@ -253,7 +253,7 @@ describe("alerts", () => {
       totalTimeEstimateInSeconds: 3600,
       sessionSecondsRemaining: 1500,
     });
-    timer.appLifeCycleChanged("inactive");
+    timer.appLifeCycleChanged("hidden");
     timer.stopTimer();
     expect(recorded.alerts.slice(2)).toEqual(["cancel halfTime", "cancel fullTime"]);
     timer.startTimer();
@@ -312,13 +312,5 @@ describe("the app's life cycle", () => {
     timer.appLifeCycleChanged("resumed");
     expect(timer.isRunning).toBe(true);
     expect(timer.start).toBe(1100);
-  });
-
-  it("being closed stops a running session and stores it", () => {
-    const { timer, clock, recorded } = openTimer({ totalTimeEstimateInSeconds: 3600, sessionSecondsRemaining: 1500 });
-    clock.advance(30);
-    timer.appLifeCycleChanged("detached");
-    expect(timer.isRunning).toBe(false);
-    expect(recorded.progress.at(-1)).toMatchObject({ sessionSecondsRemaining: 1470, workedSeconds: 30 });
   });
 });

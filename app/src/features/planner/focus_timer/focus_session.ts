@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../data/change_notifier";
 import type { PendingWrite } from "../../../platform/document_store";
 import type { SessionKindName, SessionProgress } from "../../../data/task_session_writes";
-import type { LifeCycleState } from "./app_life_cycle";
+import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 
 /** The task's session settings and counters as the timer reads them; unset values take the task's defaults. */
 export interface FocusTask {
@@ -88,7 +88,7 @@ export class FocusSession extends ChangeNotifier {
   private _remainingShare = 1;
   private _outOfTime = false;
   private _completed = false;
-  private lifeCycle: LifeCycleState = "resumed";
+  private lifeCycle: AppLifecycleState = "resumed";
   private stopTick: (() => void) | null = null;
   private readonly scheduled = new Map<AlertName, number>();
 
@@ -227,11 +227,10 @@ export class FocusSession extends ChangeNotifier {
     await this.writes.completed(this.taskId);
   }
 
-  appLifeCycleChanged(state: LifeCycleState): void {
+  appLifeCycleChanged(state: AppLifecycleState): void {
     const wasInForeground = this.inForeground;
     this.lifeCycle = state;
-    if (state === "detached") this.toggleTimer();
-    else if (state === "resumed") this.gotoForeground();
+    if (state === "resumed") this.gotoForeground();
     else if (wasInForeground && this._isRunning) this.scheduleAlerts();
   }
 

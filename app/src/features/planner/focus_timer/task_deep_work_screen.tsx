@@ -39,7 +39,7 @@ export interface TaskDeepWorkScreenProps {
 
 /** The timer of the shown screen: running from the screen's start, and let go when it closes. */
 function useFocusSession(task: FocusTask): FocusSession {
-  const { store, localNotifications } = usePlatform();
+  const { store, localNotifications, appLifecycle } = usePlatform();
   const [timer] = useState(
     () =>
       new FocusSession(
@@ -49,9 +49,13 @@ function useFocusSession(task: FocusTask): FocusSession {
       ),
   );
   useEffect(() => {
+    const changes = appLifecycle.states$.subscribe((state) => timer.appLifeCycleChanged(state));
     timer.open();
-    return () => timer.dispose();
-  }, [timer]);
+    return () => {
+      changes.unsubscribe();
+      timer.dispose();
+    };
+  }, [timer, appLifecycle]);
   return useListen(timer);
 }
 
