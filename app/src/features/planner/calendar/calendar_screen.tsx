@@ -1,9 +1,9 @@
 import { Box, Typography } from "@mui/material";
 import { isSameDay } from "date-fns";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useHolder, useListen } from "../../../data/change_notifier";
 import { UserData } from "../../../data/model/user_data";
-import { useNavigator } from "../../../navigation/navigator";
+import { useNavigator, type NavigatorState } from "../../../navigation/navigator";
 import { usePlatform } from "../../../platform/platform_context";
 import { CustomAppBarWidget } from "../../../ui/custom_app_bar_widget";
 import { ErrorScreen } from "../../../ui/error_screen";
@@ -27,6 +27,23 @@ import { useToday } from "./use_today";
 const SCREEN_NAME = "calendar_screen";
 
 type Entries = { status: "waiting" } | { status: "failed" } | { status: "ready"; combined: CombinedEntries };
+
+/** Drawn again only when its events change, not at every page turn of the calendar above it. */
+const EventList = memo(function EventList({
+  events,
+  navigator,
+}: {
+  events: readonly Event[];
+  navigator: NavigatorState;
+}) {
+  return (
+    <Box data-testid="calendar_events" sx={{ mt: "8px", flex: 1, overflowY: "auto", pb: "8px" }}>
+      {events.map((event, i) => (
+        <EventListTile key={i} event={event} onTap={(tapped) => openCalendarEvent(navigator, tapped)} />
+      ))}
+    </Box>
+  );
+});
 
 function CalendarBody({ uid }: { uid: string }) {
   const { store, crashReports } = usePlatform();
@@ -112,11 +129,7 @@ function CalendarBody({ uid }: { uid: string }) {
         onFormatChanged={setCalendarFormat}
         onPageChanged={setFocusedDay}
       />
-      <Box data-testid="calendar_events" sx={{ mt: "8px", flex: 1, overflowY: "auto", pb: "8px" }}>
-        {(selectedEvents ?? allEntries).map((event, i) => (
-          <EventListTile key={i} event={event} onTap={(tapped) => openCalendarEvent(navigator, tapped)} />
-        ))}
-      </Box>
+      <EventList events={selectedEvents ?? allEntries} navigator={navigator} />
     </>
   );
 }

@@ -123,7 +123,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
           <ChevronRightIcon />
         </IconButton>
       </Box>
-      <Box role="grid" aria-label={format(focusedDay, "MMMM yyyy", { locale: enUS })}>
+      <Box
+        role="grid"
+        aria-label={format(focusedDay, "MMMM yyyy", { locale: enUS })}
+        data-testid={`calendar_page_${format(page.first, "yyyy-MM-dd")}`}
+      >
         <Box role="row" sx={{ display: "flex" }}>
           {page.weeks[0]!.map((day) => (
             <Typography
