@@ -1,4 +1,5 @@
-import { FocusSession, type TimerClock } from "../src/features/planner/focus_timer/focus_session";
+import { FocusSession } from "../src/features/planner/focus_timer/focus_session";
+import type { TimerClock } from "../src/features/planner/focus_timer/timer_clock";
 
 // A 25-minute focus session whose one-second tick is held back as a throttled or suspended page holds it: each
 // tick comes 1 to 60 s late. Drift is the furthest the shown time strays from what the clock says is left, or

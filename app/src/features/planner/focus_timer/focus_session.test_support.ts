@@ -1,6 +1,8 @@
 import { vi } from "vitest";
 import type { SessionProgress } from "../../../data/task_session_writes";
-import { FocusSession, type AlertName, type FocusTask, type TimerClock } from "./focus_session";
+import type { AlertName } from "./alert_schedule";
+import { FocusSession, type FocusTask } from "./focus_session";
+import type { TimerClock } from "./timer_clock";
 
 /** A clock that moves only when told; its repeating timers fire at their due instants, or late when throttled. */
 export class FakeClock implements TimerClock {

@@ -2,6 +2,8 @@ import { ChangeNotifier } from "../../../data/change_notifier";
 import type { PendingWrite } from "../../../platform/document_store";
 import type { SessionKindName, SessionProgress } from "../../../data/task_session_writes";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
+import { AlertSchedule, type AlertName, type DueAlert, type SessionAlerts } from "./alert_schedule";
+import { systemClock, type TimerClock } from "./timer_clock";
 
 /** The task's session settings and counters as the timer reads them; unset values take the task's defaults. */
 export interface FocusTask {
@@ -20,31 +22,6 @@ export interface FocusTask {
   startTime?: Date | null;
   alarmForHalfTime?: boolean | null;
   alarmForFullTime?: boolean | null;
-}
-
-export interface TimerClock {
-  now(): number;
-  /** Runs `tick` every `ms` until the returned function is called. */
-  every(ms: number, tick: () => void): () => void;
-}
-
-export const systemClock: TimerClock = {
-  now: () => Date.now(),
-  every(ms, tick) {
-    const handle = setInterval(tick, ms);
-    return () => clearInterval(handle);
-  },
-};
-
-export type AlertName = "halfTime" | "fullTime";
-
-export interface SessionAlerts {
-  prepare(): void;
-  /** An alert now; `isBreak` picks the break texts, else the halfway texts. */
-  show(isBreak: boolean): void;
-  /** An alert the system gives at `at`, with the app in the background or closed. */
-  schedule(alert: AlertName, at: Date, isBreak: boolean): void;
-  cancel(alert: AlertName): void;
 }
 
 export interface SessionWrites {
@@ -90,7 +67,7 @@ export class FocusSession extends ChangeNotifier {
   private _completed = false;
   private lifeCycle: AppLifecycleState = "resumed";
   private stopTick: (() => void) | null = null;
-  private readonly scheduled = new Map<AlertName, number>();
+  private readonly schedule: AlertSchedule;
 
   constructor(
     task: FocusTask,
@@ -99,6 +76,7 @@ export class FocusSession extends ChangeNotifier {
     private readonly clock: TimerClock = systemClock,
   ) {
     super();
+    this.schedule = new AlertSchedule(alerts, clock);
     this.taskId = task.id;
     this.estimate = task.totalTimeEstimateInSeconds ?? 0;
     this.focusDuration = task.focusDuration ?? 1500;
@@ -157,7 +135,7 @@ export class FocusSession extends ChangeNotifier {
   /** The timer runs as soon as it is shown; the alert service gets its channel first. */
   open(): void {
     this.alerts.prepare();
-    if (this.startTime !== null) this.takeOverAlertsOfClosedTimer();
+    if (this.startTime !== null) this.markNotified(this.schedule.takeOver(this.dueAlerts()));
     this.startTimer();
   }
 
@@ -171,7 +149,7 @@ export class FocusSession extends ChangeNotifier {
     }
     this.stopTick?.();
     this.stopTick = this.clock.every(TICK_MS, () => this.tick());
-    if (!this.inForeground) this.scheduleAlerts();
+    if (!this.inForeground) this.schedule.schedule(this.dueAlerts());
   }
 
   stopTimer(): void {
@@ -205,7 +183,7 @@ export class FocusSession extends ChangeNotifier {
       startTime: null,
     };
     this.store(() => this.writes.progress(this.taskId, progress));
-    this.cancelAlerts();
+    this.schedule.cancel();
     this.startTime = null;
     this.remaining = this._start;
     this._elapsedSeconds = 0;
@@ -231,14 +209,14 @@ export class FocusSession extends ChangeNotifier {
     const wasInForeground = this.inForeground;
     this.lifeCycle = state;
     if (state === "resumed") this.gotoForeground();
-    else if (wasInForeground && this._isRunning) this.scheduleAlerts();
+    else if (wasInForeground && this._isRunning) this.schedule.schedule(this.dueAlerts());
   }
 
   /** The screen has gone: a running session goes on by the clock, and the system gives its alerts. */
   override dispose(): void {
     this.cancelTick();
     this._elapsedSeconds = 0;
-    if (this._isRunning && this.startTime !== null) this.scheduleAlerts();
+    if (this._isRunning && this.startTime !== null) this.schedule.schedule(this.dueAlerts());
     super.dispose();
   }
 
@@ -271,8 +249,7 @@ export class FocusSession extends ChangeNotifier {
   }
 
   private alert(name: AlertName, isBreak: boolean): void {
-    if (name === "halfTime") this.halfTimeNotified = true;
-    else this.fullTimeNotified = true;
+    this.markNotified([name]);
     // Away from the foreground the system gives the scheduled alert instead.
     if (this.inForeground) this.alerts.show(isBreak);
   }
@@ -299,7 +276,7 @@ export class FocusSession extends ChangeNotifier {
     this._isRunning = false;
     this.calculateTimer();
     const workedSeconds = this.creditedSeconds();
-    this.cancelAlerts();
+    this.schedule.cancel();
     this.halfTimeNotified = false;
     this.fullTimeNotified = false;
     const sessionNumber = this.cycle.sessionsDone + 1;
@@ -332,7 +309,7 @@ export class FocusSession extends ChangeNotifier {
   }
 
   private gotoForeground(): void {
-    this.takeBackScheduledAlerts();
+    this.markNotified(this.schedule.takeBack());
     if (!this._isRunning) return;
     this.cancelTick();
     this.calculateTimer();
@@ -381,61 +358,23 @@ export class FocusSession extends ChangeNotifier {
     this.stopTick = null;
   }
 
-  /** The instants at which the tick gives the running focus session's alerts that are still due. */
-  private alertInstants(): [AlertName, number, boolean][] {
+  /** The alerts of the running focus session still to give, at the instants the tick would give them. */
+  private dueAlerts(): DueAlert[] {
     if (this._kind !== "focus" || this.startTime === null) return [];
-    const instants: [AlertName, number, boolean][] = [];
+    const due: DueAlert[] = [];
     if (this.alarmForHalfTime && !this.halfTimeNotified) {
       const seconds = Math.max(Math.ceil(this.remaining - this.sessionLength() / 2), 0);
-      instants.push(["halfTime", this.startTime + seconds * 1000, false]);
+      due.push({ name: "halfTime", at: this.startTime + seconds * 1000, isBreak: false });
     }
     if (this.alarmForFullTime && !this.fullTimeNotified) {
       const seconds = Math.max(Math.floor(this.remaining - 1) + 1, 0);
-      instants.push(["fullTime", this.startTime + seconds * 1000, true]);
+      due.push({ name: "fullTime", at: this.startTime + seconds * 1000, isBreak: true });
     }
-    return instants;
+    return due;
   }
 
-  private scheduleAlerts(): void {
-    const now = this.clock.now();
-    for (const [name, at, isBreak] of this.alertInstants()) {
-      if (at <= now || this.scheduled.has(name)) continue;
-      this.alerts.schedule(name, new Date(at), isBreak);
-      this.scheduled.set(name, at);
-    }
-  }
-
-  /** Only alerts still to come: cancelling one the system has given would take it off the screen. */
-  private cancelAlerts(): void {
-    const now = this.clock.now();
-    for (const [name, at] of this.scheduled) if (at > now) this.alerts.cancel(name);
-    this.scheduled.clear();
-  }
-
-  /** Back in the foreground: what the system gave while away is not given again; the rest is the tick's. */
-  private takeBackScheduledAlerts(): void {
-    const now = this.clock.now();
-    for (const [name, at] of this.scheduled) {
-      if (at <= now) this.markNotified(name);
-      else this.alerts.cancel(name);
-    }
-    this.scheduled.clear();
-  }
-
-  /**
-   * A session left running by a closed timer had its alerts scheduled: those due by now have been given, and
-   * the ones still to come become the tick's again.
-   */
-  private takeOverAlertsOfClosedTimer(): void {
-    const now = this.clock.now();
-    for (const [name, at] of this.alertInstants()) {
-      if (at <= now) this.markNotified(name);
-      else this.alerts.cancel(name);
-    }
-  }
-
-  private markNotified(name: AlertName): void {
-    if (name === "halfTime") this.halfTimeNotified = true;
-    else this.fullTimeNotified = true;
+  private markNotified(given: readonly AlertName[]): void {
+    if (given.includes("halfTime")) this.halfTimeNotified = true;
+    if (given.includes("fullTime")) this.fullTimeNotified = true;
   }
 }

@@ -1,5 +1,5 @@
 import type { LocalNotificationService } from "../../../data/local_notification_service";
-import type { AlertName, SessionAlerts } from "./focus_session";
+import type { AlertName, SessionAlerts } from "./alert_schedule";
 
 /** Ids of their own, so a scheduled alert never replaces the immediate one nor the other. */
 const alertIds: Readonly<Record<AlertName, number>> = { halfTime: 1, fullTime: 2 };
