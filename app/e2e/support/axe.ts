@@ -17,6 +17,8 @@ const partColourPairs: readonly (readonly [text: string, background: string])[] 
   ["#ffffff", "#ff6153"],
   // Names of the tool tracker's unchosen tiles, teal 0xFF00C2A6 on the page colour.
   ["#00c2a6", "#f4f4ff"],
+  // White text of the seven-day strip's active day, 0xFF9594E7.
+  ["#ffffff", "#9594e7"],
   // White text of the success and error snack bars.
   ["#ffffff", "#00c2a6"],
   ["#ffffff", "#ff4b00"],

@@ -8,6 +8,7 @@ import { BottomBarSettings } from "../data/model/bottom_bar_settings";
 import { useHolder, useListen } from "../data/change_notifier";
 import { argb, AppColors, fontFamily } from "../ui/styles";
 import { HomeScreen } from "../features/learning/home_screen";
+import { lazyScreen } from "../ui/lazy_screen";
 import { PlaceholderScreen } from "../ui/placeholder_screen";
 import { UserProfileScreen } from "../features/account/profile/user_profile_screen";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
@@ -18,9 +19,15 @@ interface Tab {
   page: () => ReactNode;
 }
 
+// The planner's code, its drag-and-drop library with it, loads when the tab first opens.
+const LazyPlannerScreen = lazyScreen(
+  () => import("../features/planner"),
+  (m) => m.PlannerScreen,
+);
+
 const tabs: readonly Tab[] = [
   { label: "Learn", Icon: SchoolIcon, page: () => <HomeScreen /> },
-  { label: "Planner", Icon: EventAvailableIcon, page: () => <PlaceholderScreen name="PlannerScreen" /> },
+  { label: "Planner", Icon: EventAvailableIcon, page: () => <LazyPlannerScreen /> },
   { label: "Meditate", Icon: SpaIcon, page: () => <PlaceholderScreen name="MeditationLibraryScreen" /> },
   { label: "My Profile", Icon: PersonIcon, page: () => <UserProfileScreen /> },
 ];

@@ -160,10 +160,8 @@ describe("a tab that fails", () => {
     act(() => navigatorKey.current!.push(<BottomBarWidget />, "none"));
 
     expect(errorPage()).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Planner" }));
-    expect(errorPage()).not.toBeInTheDocument();
-    expect(screen.getByText("PlannerScreen is not built yet")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Meditate" }));
+    expect(errorPage()).not.toBeInTheDocument();
     expect(screen.getByText("MeditationLibraryScreen is not built yet")).toBeInTheDocument();
   });
 });

@@ -9,6 +9,8 @@ import { LectureData } from "../data/model/lecture_data";
 import { CourseDataList, LectureDataList, PsychologicalToolDataList } from "../data/model/live_lists";
 import { MeditationData } from "../data/model/meditation_data";
 import { MoodTrackerData } from "../data/model/mood_tracker_data";
+import { PlannerCategoryDataNotifier } from "../data/model/planner_category_data_notifier";
+import { TaskDataNotifier } from "../data/model/task_data_notifier";
 import { PsychologicalToolData } from "../data/model/psychological_tool_data";
 import { SettingsData } from "../data/model/settings_data";
 import { UserData } from "../data/model/user_data";
@@ -41,6 +43,7 @@ class LatestValue<T> {
 /** The app-wide holders, in the order they are offered; a restart creates them all anew. */
 function createHolders(platform: Platform, flavor: FlavorSettings, currentUserData: () => UserData) {
   const { store } = platform;
+  const plannerAccess = { store, currentUid: () => platform.auth.currentUser()?.uid ?? null };
   return [
     new FirebaseClient({
       auth: platform.auth,
@@ -53,6 +56,8 @@ function createHolders(platform: Platform, flavor: FlavorSettings, currentUserDa
       generationServerUrl: platform.settings.generationServerUrl,
     }),
     flavor,
+    new PlannerCategoryDataNotifier(plannerAccess),
+    new TaskDataNotifier(plannerAccess),
     new SettingsData(
       store
         .docChanges$(doc("settings/maintenance"))

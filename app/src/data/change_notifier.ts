@@ -3,7 +3,9 @@ import {
   createElement,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
@@ -101,5 +103,15 @@ export function useListen<T extends ChangeNotifier>(holder: T): T {
     [holder],
   );
   useSyncExternalStore(subscribe, () => holder.revision);
+  return holder;
+}
+
+/**
+ * A holder that the calling view creates when it mounts and disposes when it goes; a view that needs a new
+ * one for new inputs is given a new key by its parent.
+ */
+export function useScopedHolder<T extends ChangeNotifier>(create: () => T): T {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.dispose(), [holder]);
   return holder;
 }

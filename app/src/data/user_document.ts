@@ -109,6 +109,11 @@ export class UserDocumentWrites {
     });
   }
 
+  /** A day ("dd/MM/yyyy") the user planned, added once. */
+  planningDay(uid: string, day: string): Promise<PendingWrite> {
+    return this.store.updateDoc(userDocument(uid), { completed_planning_dates: arrayUnion(day) });
+  }
+
   /** The account is going: marked deleted, with every notification off so nothing is sent to it meanwhile. */
   deletionMark(uid: string): Promise<PendingWrite> {
     return this.store.updateDoc(userDocument(uid), {

@@ -290,6 +290,16 @@ export function useRouteArguments<N extends RouteName>(_name: N): RouteArguments
   return useContext(RouteContext)?.arguments as RouteArguments[N] | undefined;
 }
 
+const CurrentRouteContext = createContext(true);
+
+/**
+ * Whether the calling view's route is the top one. A dialog or sheet drawn over the whole app shows only
+ * while its route is on top, so a screen it opens comes in front of it and it shows again once that closes.
+ */
+export function useIsCurrentRoute(): boolean {
+  return useContext(CurrentRouteContext);
+}
+
 const RouteTableContext = createContext<RouteTable>({});
 
 /** Draws a named route's screen in place, for a view that shows another family's screen inside its own. */
@@ -341,6 +351,8 @@ export function StackNavigator({
     return Object.hasOwn(routes, name) ? routes[name]!() : null;
   };
 
+  const topId = navigator.routeIds().at(-1);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteTableContext.Provider value={routes}>
@@ -349,7 +361,9 @@ export function StackNavigator({
             const screen = screenOf(entry);
             const page = (
               <RouteContext.Provider value={info}>
-                {RouteBoundary ? <RouteBoundary>{screen}</RouteBoundary> : screen}
+                <CurrentRouteContext.Provider value={!leaving && entry.id === topId}>
+                  {RouteBoundary ? <RouteBoundary>{screen}</RouteBoundary> : screen}
+                </CurrentRouteContext.Provider>
               </RouteContext.Provider>
             );
             const layerProps = { hidden, inert: hidden, sx: layerStyle, [routeLayerAttribute]: entry.id };
