@@ -1,3 +1,4 @@
+import { TaskData } from "../src/data/model/task_data";
 import { FocusSession } from "../src/features/planner/focus_timer/focus_session";
 import type { TimerClock } from "../src/features/planner/focus_timer/timer_clock";
 
@@ -35,14 +36,14 @@ const clock = new ThrottledClock();
 const started = clock.time;
 let credited = 0;
 const timer = new FocusSession(
-  { id: "bench", totalTimeEstimateInSeconds: 3600, sessionSecondsRemaining: FOCUS_SECONDS },
+  new TaskData({ id: "bench", totalTimeEstimateInSeconds: 3600, sessionSecondsRemaining: FOCUS_SECONDS }),
   {
     sessionStarted: async () => ({ confirmed: Promise.resolve() }),
-    progress: async (_id, progress) => {
+    sessionProgress: async (_id, progress) => {
       credited += progress.workedSeconds;
       return { confirmed: Promise.resolve() };
     },
-    completed: async () => {},
+    completedAndStored: async () => {},
   },
   { prepare() {}, show() {}, schedule() {}, cancel() {} },
   clock,

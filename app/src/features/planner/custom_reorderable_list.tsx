@@ -136,7 +136,9 @@ function TodoTasks({
                 isOnTodoScreen={isOnTodoScreen}
                 onCheckboxTap={() => tasks.onCheckboxTap(task, setSheetTask)}
                 onTap={() => {
-                  if (task.completed !== true) NeighbourScreens.focusTimer(navigator, task);
+                  if (task.completed !== true) {
+                    NeighbourScreens.focusTimer(navigator, task, () => tasks.onCheckboxTap(task, setSheetTask));
+                  }
                 }}
               />
             </SortableRow>

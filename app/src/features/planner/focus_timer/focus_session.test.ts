@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SessionType } from "../../../data/model/task_data";
 import { FakeClock, openTimer, runSessions } from "./focus_session.test_support";
 
 const alarms = { alarmForHalfTime: true, alarmForFullTime: true };
@@ -40,7 +41,7 @@ describe("the sessions of a task", () => {
       secondsWorked: 3000,
       completedFocusSessions: 2,
       completedShortBreaks: 1,
-      currentSessionType: "short",
+      currentSessionType: SessionType.short,
       sessionSecondsRemaining: 200,
     });
     expect(runSessions(timer, clock, 2)).toEqual(["short 200", "focus 600"]);
@@ -55,7 +56,7 @@ describe("the sessions of a task", () => {
         completedFocusSessions: 1,
         completedShortBreaks: 0,
         completedLongBreaks: 0,
-        currentSessionType: "short",
+        currentSessionType: SessionType.short,
         sessionSecondsRemaining: 300,
         workedSeconds: 1500,
         startTime: new Date(clock.time - 300_000),
@@ -98,7 +99,7 @@ describe("the controls", () => {
     ["a focus session keeps the seconds worked so far", {}, 200, "short", 200],
     [
       "a short break adds nothing",
-      { currentSessionType: "short" as const, sessionSecondsRemaining: 300 },
+      { currentSessionType: SessionType.short, sessionSecondsRemaining: 300 },
       100,
       "focus",
       0,
@@ -130,7 +131,7 @@ describe("the controls", () => {
     void timer.onCloseDeepWork().then(() => (done = true));
     expect(recorded.progress.at(-1)).toMatchObject({ workedSeconds: 60, startTime: null });
     expect(timer.completed).toBe(true);
-    expect(writes.completed).toHaveBeenCalledWith("t1");
+    expect(writes.completedAndStored).toHaveBeenCalledWith("t1");
     await Promise.resolve();
     expect(done).toBe(false);
     store();
@@ -165,15 +166,18 @@ describe("time from the clock", () => {
     expect(recorded.progress).toHaveLength(1);
     expect(recorded.progress[0]).toMatchObject({
       completedFocusSessions: 1,
-      currentSessionType: "short",
+      currentSessionType: SessionType.short,
       sessionSecondsRemaining: 300,
       workedSeconds: 1500,
     });
     expect(timer.kind).toBe("short");
     expect(timer.start).toBe(300);
 
-    const stored = recorded.progress[0]!;
-    const reopened = openTimer({ ...task, ...stored }, clock);
+    const { workedSeconds, startTime, ...stored } = recorded.progress[0]!;
+    const reopened = openTimer(
+      { ...task, ...stored, secondsWorked: workedSeconds, startTime: startTime ?? undefined },
+      clock,
+    );
     clock.advance(1);
     expect(reopened.timer.kind).toBe("short");
     expect(reopened.recorded.progress).toEqual([]);
@@ -285,7 +289,7 @@ describe("the app's life cycle", () => {
     expect(timer.kind).toBe("short");
     expect(timer.isRunning).toBe(false);
     expect(recorded.progress.at(-1)).toMatchObject({
-      currentSessionType: "short",
+      currentSessionType: SessionType.short,
       startTime: null,
       workedSeconds: 1500,
     });

@@ -1,7 +1,8 @@
 import { vi } from "vitest";
-import type { SessionProgress } from "../../../data/task_session_writes";
+import { TaskData } from "../../../data/model/task_data";
+import type { SessionProgress } from "../../../data/tasks";
 import type { AlertName } from "./alert_schedule";
-import { FocusSession, type FocusTask } from "./focus_session";
+import { FocusSession } from "./focus_session";
 import type { TimerClock } from "./timer_clock";
 
 /** A clock that moves only when told; its repeating timers fire at their due instants, or late when throttled. */
@@ -51,13 +52,13 @@ export interface Recorded {
 }
 
 /** A timer on `task` with its writes and alerts recorded; it is opened, so it runs. */
-export function openTimer(task: Partial<FocusTask>, clock = new FakeClock(), completed = () => Promise.resolve()) {
+export function openTimer(task: Partial<TaskData>, clock = new FakeClock(), completed = () => Promise.resolve()) {
   const recorded: Recorded = { alerts: [], progress: [], starts: [] };
   const written = Promise.resolve({ confirmed: Promise.resolve() });
   const writes = {
     sessionStarted: vi.fn((_id: string, at: Date) => (recorded.starts.push(at), written)),
-    progress: vi.fn((_id: string, p: SessionProgress) => (recorded.progress.push(p), written)),
-    completed: vi.fn(completed),
+    sessionProgress: vi.fn((_id: string, p: SessionProgress) => (recorded.progress.push(p), written)),
+    completedAndStored: vi.fn(completed),
   };
   const at = (date: Date) => `+${(date.getTime() - clock.time) / 1000}s`;
   const alerts = {
@@ -66,7 +67,7 @@ export function openTimer(task: Partial<FocusTask>, clock = new FakeClock(), com
     schedule: (name: AlertName, when: Date) => recorded.alerts.push(`schedule ${name} ${at(when)}`),
     cancel: (name: AlertName) => recorded.alerts.push(`cancel ${name}`),
   };
-  const timer = new FocusSession({ id: "t1", ...task }, writes, alerts, clock);
+  const timer = new FocusSession(new TaskData({ id: "t1", ...task }), writes, alerts, clock);
   timer.open();
   return { timer, clock, recorded, writes };
 }

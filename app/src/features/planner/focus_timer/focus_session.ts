@@ -1,34 +1,13 @@
 import { ChangeNotifier } from "../../../data/change_notifier";
 import type { PendingWrite } from "../../../platform/document_store";
-import type { SessionKindName, SessionProgress } from "../../../data/task_session_writes";
+import { SessionType, type TaskData } from "../../../data/model/task_data";
+import type { TaskWrites } from "../../../data/tasks";
 import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import { AlertSchedule, type AlertName, type DueAlert, type SessionAlerts } from "./alert_schedule";
 import { systemClock, type TimerClock } from "./timer_clock";
 
-/** The task's session settings and counters as the timer reads them; unset values take the task's defaults. */
-export interface FocusTask {
-  id: string;
-  totalTimeEstimateInSeconds?: number | null;
-  focusDuration?: number | null;
-  shortBreakDuration?: number | null;
-  longBreakDuration?: number | null;
-  longBreakAfter?: number | null;
-  secondsWorked?: number | null;
-  completedFocusSessions?: number | null;
-  completedShortBreaks?: number | null;
-  completedLongBreaks?: number | null;
-  sessionSecondsRemaining?: number | null;
-  currentSessionType?: SessionKindName | null;
-  startTime?: Date | null;
-  alarmForHalfTime?: boolean | null;
-  alarmForFullTime?: boolean | null;
-}
-
-export interface SessionWrites {
-  sessionStarted(taskId: string, startTime: Date): Promise<PendingWrite>;
-  progress(taskId: string, progress: SessionProgress): Promise<PendingWrite>;
-  completed(taskId: string): Promise<void>;
-}
+/** The timer's writes to its task (`TaskWrites`). */
+export type SessionWrites = Pick<TaskWrites, "sessionStarted" | "sessionProgress" | "completedAndStored">;
 
 const TICK_MS = 1000;
 
@@ -49,7 +28,7 @@ export class FocusSession extends ChangeNotifier {
   private readonly alarmForHalfTime: boolean;
   private readonly alarmForFullTime: boolean;
 
-  private _kind: SessionKindName;
+  private _kind: SessionType;
   private _completedFocusSessions: number;
   private _completedShortBreaks: number;
   private _completedLongBreaks: number;
@@ -70,14 +49,14 @@ export class FocusSession extends ChangeNotifier {
   private readonly schedule: AlertSchedule;
 
   constructor(
-    task: FocusTask,
+    task: TaskData,
     private readonly writes: SessionWrites,
     private readonly alerts: SessionAlerts,
     private readonly clock: TimerClock = systemClock,
   ) {
     super();
     this.schedule = new AlertSchedule(alerts, clock);
-    this.taskId = task.id;
+    this.taskId = task.id ?? "";
     this.estimate = task.totalTimeEstimateInSeconds ?? 0;
     this.focusDuration = task.focusDuration ?? 1500;
     this.shortBreak = task.shortBreakDuration ?? 300;
@@ -86,7 +65,7 @@ export class FocusSession extends ChangeNotifier {
     this.secondsWorked = task.secondsWorked ?? 0;
     this.alarmForHalfTime = task.alarmForHalfTime ?? false;
     this.alarmForFullTime = task.alarmForFullTime ?? false;
-    this._kind = task.currentSessionType ?? "focus";
+    this._kind = task.currentSessionType ?? SessionType.focus;
     this._completedFocusSessions = task.completedFocusSessions ?? 0;
     this._completedShortBreaks = task.completedShortBreaks ?? 0;
     this._completedLongBreaks = task.completedLongBreaks ?? 0;
@@ -96,7 +75,7 @@ export class FocusSession extends ChangeNotifier {
     this.calculateTimer();
   }
 
-  get kind(): SessionKindName {
+  get kind(): SessionType {
     return this._kind;
   }
   /** Seconds left in the current session as last worked out. */
@@ -182,7 +161,7 @@ export class FocusSession extends ChangeNotifier {
       workedSeconds: this.creditedSeconds(),
       startTime: null,
     };
-    this.store(() => this.writes.progress(this.taskId, progress));
+    this.store(() => this.writes.sessionProgress(this.taskId, progress));
     this.schedule.cancel();
     this.startTime = null;
     this.remaining = this._start;
@@ -202,7 +181,7 @@ export class FocusSession extends ChangeNotifier {
     this.updateTaskDocument();
     this._completed = true;
     this.notifyListeners();
-    await this.writes.completed(this.taskId);
+    await this.writes.completedAndStored(this.taskId);
   }
 
   appLifeCycleChanged(state: AppLifecycleState): void {
@@ -238,11 +217,12 @@ export class FocusSession extends ChangeNotifier {
     if (!this._isRunning) return;
     this.calculateTimer();
     this.notifyListeners();
-    if (this._kind === "focus" && this._start <= this.sessionLength() / 2) {
+    if (this._kind === SessionType.focus && this._start <= this.sessionLength() / 2) {
       if (this.alarmForHalfTime && !this.halfTimeNotified) this.alert("halfTime", false);
     }
     if (this._start < 1) {
-      if (this._kind === "focus" && this.alarmForFullTime && !this.fullTimeNotified) this.alert("fullTime", true);
+      if (this._kind === SessionType.focus && this.alarmForFullTime && !this.fullTimeNotified)
+        this.alert("fullTime", true);
       this.cancelTick();
       this.onCompletedSession(this.inForeground);
     }
@@ -267,7 +247,7 @@ export class FocusSession extends ChangeNotifier {
 
   /** Focus time of the running session, never more than the session had left when it started. */
   private creditedSeconds(): number {
-    if (this._kind !== "focus" || this.startTime === null) return 0;
+    if (this._kind !== SessionType.focus || this.startTime === null) return 0;
     return Math.min(Math.max(this._elapsedSeconds, 0), Math.max(this.remaining, 0));
   }
 
@@ -280,15 +260,15 @@ export class FocusSession extends ChangeNotifier {
     this.halfTimeNotified = false;
     this.fullTimeNotified = false;
     const sessionNumber = this.cycle.sessionsDone + 1;
-    if (this._kind === "focus") {
+    if (this._kind === SessionType.focus) {
       this._completedFocusSessions += 1;
       const long = Math.ceil(sessionNumber / 2) % this.longBreakAfter === 0;
-      this._kind = long ? "long" : "short";
+      this._kind = long ? SessionType.long : SessionType.short;
       this.remaining = long ? this.longBreak : this.shortBreak;
     } else {
-      if (this._kind === "short") this._completedShortBreaks += 1;
+      if (this._kind === SessionType.short) this._completedShortBreaks += 1;
       else this._completedLongBreaks += 1;
-      this._kind = "focus";
+      this._kind = SessionType.focus;
       this.setFocusDuration();
     }
     if (sessionNumber === this.totalSessions) this._outOfTime = true;
@@ -302,7 +282,7 @@ export class FocusSession extends ChangeNotifier {
       workedSeconds,
       startTime: this.startTime === null ? null : new Date(this.startTime),
     };
-    this.store(() => this.writes.progress(this.taskId, progress));
+    this.store(() => this.writes.sessionProgress(this.taskId, progress));
     this.calculateTimer();
     this.notifyListeners();
     if (startNext) this.startTimer();
@@ -328,8 +308,8 @@ export class FocusSession extends ChangeNotifier {
 
   /** The length of the current session: a focus session is cut short to what the estimate leaves. */
   private sessionLength(): number {
-    if (this._kind === "short") return this.shortBreak;
-    if (this._kind === "long") return this.longBreak;
+    if (this._kind === SessionType.short) return this.shortBreak;
+    if (this._kind === SessionType.long) return this.longBreak;
     const w = this.secondsWorked;
     const e = this.estimate;
     return w <= e && e < w + this.focusDuration
@@ -348,8 +328,8 @@ export class FocusSession extends ChangeNotifier {
   }
 
   private referenceLength(): number {
-    if (this._kind === "short") return this.shortBreak;
-    if (this._kind === "long") return this.longBreak;
+    if (this._kind === SessionType.short) return this.shortBreak;
+    if (this._kind === SessionType.long) return this.longBreak;
     return Math.min(this.estimate, this.focusDuration);
   }
 
@@ -360,7 +340,7 @@ export class FocusSession extends ChangeNotifier {
 
   /** The alerts of the running focus session still to give, at the instants the tick would give them. */
   private dueAlerts(): DueAlert[] {
-    if (this._kind !== "focus" || this.startTime === null) return [];
+    if (this._kind !== SessionType.focus || this.startTime === null) return [];
     const due: DueAlert[] = [];
     if (this.alarmForHalfTime && !this.halfTimeNotified) {
       const seconds = Math.max(Math.ceil(this.remaining - this.sessionLength() / 2), 0);

@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { SessionType } from "../../../data/model/task_data";
 import { cyclePositions, PomodoroCycleProgress } from "./pomodoro_cycle_progress";
 import { formatTime } from "./task_deep_work_screen";
 
@@ -7,7 +8,7 @@ const hourLong = { estimate: 3600, focusDuration: 1500, longBreakAfter: 3 };
 
 describe("the cycle dots", () => {
   it("of a 1-hour to-do in its second focus session: the first done, the second current, the third to come", () => {
-    render(<PomodoroCycleProgress kind="focus" cycle={{ ...hourLong, sessionsDone: 2 }} />);
+    render(<PomodoroCycleProgress kind={SessionType.focus} cycle={{ ...hourLong, sessionsDone: 2 }} />);
     const dots = screen.getByTestId("cycle_dots").children;
     expect([...dots].map((dot) => dot.getAttribute("data-state"))).toEqual(["done", "current", "to come"]);
   });
@@ -31,7 +32,7 @@ describe("the cycle dots", () => {
 
   it("show nothing without an estimate", () => {
     const { container } = render(
-      <PomodoroCycleProgress kind="focus" cycle={{ ...hourLong, estimate: 0, sessionsDone: 0 }} />,
+      <PomodoroCycleProgress kind={SessionType.focus} cycle={{ ...hourLong, estimate: 0, sessionsDone: 0 }} />,
     );
     expect(container).toBeEmptyDOMElement();
   });

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import type { SessionKindName } from "../../../data/task_session_writes";
+import { SessionType } from "../../../data/model/task_data";
 import { AppColors } from "../../../ui/styles";
 
 export interface CycleOfSessions {
@@ -10,7 +10,7 @@ export interface CycleOfSessions {
   sessionsDone: number;
 }
 
-type Position = { index: number; kind: SessionKindName };
+type Position = { index: number; kind: SessionType };
 
 /** The g focus sessions the estimate allows and the g - 1 breaks between them. */
 export function cyclePositions({ estimate, focusDuration, longBreakAfter }: CycleOfSessions): Position[] {
@@ -18,7 +18,8 @@ export function cyclePositions({ estimate, focusDuration, longBreakAfter }: Cycl
   if (!(g > 0)) return [];
   return Array.from({ length: 2 * g - 1 }, (_, p) => ({
     index: p,
-    kind: p % 2 === 0 ? "focus" : Math.ceil(p / 2) % longBreakAfter === 0 ? "long" : "short",
+    kind:
+      p % 2 === 0 ? SessionType.focus : Math.ceil(p / 2) % longBreakAfter === 0 ? SessionType.long : SessionType.short,
   }));
 }
 
@@ -29,7 +30,7 @@ function dotColor(position: number, done: number): string {
 }
 
 /** One dot per session of the current kind in the cycle: done, current or to come. */
-export function PomodoroCycleProgress({ kind, cycle }: { kind: SessionKindName; cycle: CycleOfSessions }) {
+export function PomodoroCycleProgress({ kind, cycle }: { kind: SessionType; cycle: CycleOfSessions }) {
   const positions = cyclePositions(cycle).filter((position) => position.kind === kind);
   if (positions.length === 0) return null;
   return (

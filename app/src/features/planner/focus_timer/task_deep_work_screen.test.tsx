@@ -6,10 +6,10 @@ import type { AppLifecycleState } from "../../../platform/app_lifecycle";
 import type { Platform } from "../../../platform/platform";
 import { PlatformProvider } from "../../../platform/platform_context";
 import { storedWrite } from "../../../test/store_writes";
-import type { FocusTask } from "./focus_session";
+import { TaskData } from "../../../data/model/task_data";
 import { TaskDeepWorkScreen } from "./task_deep_work_screen";
 
-function showTimer(task: Partial<FocusTask> = {}) {
+function showTimer(task: Partial<TaskData> = {}) {
   const updateDoc = vi.fn(async (_ref: { path: string }, _fields: Record<string, unknown>) => storedWrite());
   const shown = vi.fn(async (_notification: { title: string }) => undefined);
   const lifecycle = new Subject<AppLifecycleState>();
@@ -37,7 +37,9 @@ function showTimer(task: Partial<FocusTask> = {}) {
   act(() =>
     navigator!.push(
       <TaskDeepWorkScreen
-        task={{ id: "t1", title: "Write the report", alarmForHalfTime: true, alarmForFullTime: true, ...task }}
+        task={
+          new TaskData({ id: "t1", title: "Write the report", alarmForHalfTime: true, alarmForFullTime: true, ...task })
+        }
       />,
       "none",
     ),

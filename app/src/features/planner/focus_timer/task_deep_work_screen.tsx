@@ -5,26 +5,27 @@ import { useEffect, useState } from "react";
 import { assetUrl } from "../../../assets/asset_url";
 import { useListen } from "../../../data/change_notifier";
 import { LocalNotificationService } from "../../../data/local_notification_service";
-import { TaskSessionWrites, type SessionKindName } from "../../../data/task_session_writes";
+import { SessionType, type TaskData } from "../../../data/model/task_data";
+import { TaskWrites } from "../../../data/tasks";
 import { useNavigator } from "../../../navigation/navigator";
 import { usePlatform } from "../../../platform/platform_context";
 import { AppDialog } from "../../../ui/app_dialog";
 import { AppColors, CustomBoxDecorations, FontWeights } from "../../../ui/styles";
 import { XMarkButtonWidget } from "../../../ui/x_mark_button_widget";
-import { FocusSession, type FocusTask } from "./focus_session";
+import { FocusSession } from "./focus_session";
 import { PomodoroCycleProgress } from "./pomodoro_cycle_progress";
 import { sessionAlerts } from "./session_alerts";
 
-const kindLabels: Readonly<Record<SessionKindName, string>> = {
-  focus: "Focus",
-  short: "Short Break",
-  long: "Long Break",
+const kindLabels: Readonly<Record<SessionType, string>> = {
+  [SessionType.focus]: "Focus",
+  [SessionType.short]: "Short Break",
+  [SessionType.long]: "Long Break",
 };
 
 const pictures = {
-  focus: "assets/focus_image.png",
-  short: "assets/short_image.png",
-  long: "assets/long_image.png",
+  [SessionType.focus]: "assets/focus_image.png",
+  [SessionType.short]: "assets/short_image.png",
+  [SessionType.long]: "assets/long_image.png",
 } as const;
 
 /** Minutes and seconds, each at least two digits: 1500 is 25:00, 6000 is 100:00. */
@@ -34,19 +35,17 @@ export function formatTime(seconds: number): string {
 }
 
 export interface TaskDeepWorkScreenProps {
-  task: FocusTask & { title?: string };
+  task: TaskData;
+  /** "End": toggles the to-do's completion on the task holder of the list it was opened from. */
+  onEnd?: () => void;
 }
 
 /** The timer of the shown screen: running from the screen's start, and let go when it closes. */
-function useFocusSession(task: FocusTask): FocusSession {
+function useFocusSession(task: TaskData): FocusSession {
   const { store, localNotifications, appLifecycle } = usePlatform();
   const [timer] = useState(
     () =>
-      new FocusSession(
-        task,
-        new TaskSessionWrites(store),
-        sessionAlerts(new LocalNotificationService(localNotifications)),
-      ),
+      new FocusSession(task, new TaskWrites(store), sessionAlerts(new LocalNotificationService(localNotifications))),
   );
   useEffect(() => {
     const changes = appLifecycle.states$.subscribe((state) => timer.appLifeCycleChanged(state));
@@ -121,7 +120,7 @@ function SideControl({
 }
 
 /** Focus sessions on one to-do, with breaks between them, until the estimate runs out. */
-export function TaskDeepWorkScreen({ task }: TaskDeepWorkScreenProps) {
+export function TaskDeepWorkScreen({ task, onEnd }: TaskDeepWorkScreenProps) {
   const timer = useFocusSession(task);
   const navigator = useNavigator();
   const close = () => {
@@ -131,6 +130,7 @@ export function TaskDeepWorkScreen({ task }: TaskDeepWorkScreenProps) {
   const end = () => {
     timer.stopTimer();
     navigator.pop();
+    onEnd?.();
   };
 
   return (
