@@ -18,6 +18,7 @@ import { PsychologicalToolData } from "../../app/src/data/model/psychological_to
 import { required } from "../../app/src/data/model/required_field.js";
 import { readBool, readDouble, readString, type JsonMap } from "../../app/src/data/decoding.js";
 import { settingsFromEnv } from "../../app/src/platform/settings.js";
+import { readQuizTask } from "../../app/src/features/wellbeing/adhd_test/quiz_definition.js";
 import { startTestEmulator, type TestEmulator } from "./support/start.js";
 
 const seedDir = fileURLToPath(new URL("../seed/", import.meta.url));
@@ -94,6 +95,18 @@ function decode(docPath: string, data: JsonMap): unknown {
 describe("every seed document", () => {
   it.each([...seed.keys()])("%s decodes as the app reads it", (docPath) => {
     expect(() => decode(docPath, seed.get(docPath)!)).not.toThrow();
+  });
+});
+
+describe("the remote configuration seed", () => {
+  const values = JSON.parse(fs.readFileSync(path.join(seedDir, "remote_config.json"), "utf8")) as Record<
+    string,
+    string
+  >;
+
+  it("holds a self-test that the app runs as it is, with the scale's eighteen questions", () => {
+    const task = readQuizTask(values.quiz ?? "");
+    expect(task.steps.filter((step) => step.type === "question")).toHaveLength(18);
   });
 });
 

@@ -53,7 +53,14 @@ export const routes: RouteTable = {
     () => import("../features/learning/lesson_screen"),
     (m) => m.LessonScreen,
   ),
-  "/quiz_page_widget": placeholder("QuizPageWidget"),
+  "/quiz_page_widget": lazyRoute(
+    () => import("../features/wellbeing/adhd_test/quiz_page_widget"),
+    (m) => m.QuizPageWidget,
+  ),
+  "/adhd_quiz_result_screen": lazyRoute(
+    () => import("../features/wellbeing/adhd_test/adhd_quiz_result_screen"),
+    (m) => m.AdhdQuizResultRoute,
+  ),
   "/level_quiz_launcher": placeholder("LevelQuizLauncher"),
   "/assignment_result_screen": placeholder("AssignmentResultScreen"),
   "/error_screen": lazyRoute(

@@ -1,5 +1,5 @@
 import { TZDate } from "@date-fns/tz";
-import { format, isValid, parse } from "date-fns";
+import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 
 const fallbackZone = "GMT";
@@ -21,17 +21,8 @@ export function parseDate(milliseconds: number, zone: string, pattern: string): 
   return format(date, pattern, { locale: enUS });
 }
 
-/** Turns "MMMM dd, yyyy" (any case in the month's first three letters) into "dd-MM-yyyy"; null when it does not parse. */
-export function formatDate(text: string): string | null {
-  if (text.length < 3) return null;
-  const normalized = text.charAt(0).toUpperCase() + text.slice(1, 3).toLowerCase() + text.slice(3);
-  try {
-    const date = parse(normalized, "MMMM dd, yyyy", new Date(), { locale: enUS });
-    return isValid(date) ? format(date, "dd-MM-yyyy") : null;
-  } catch {
-    return null;
-  }
-}
+// Kept in a module of its own: parsing month names is heavy, and the screens that read such dates load late.
+export { formatDate } from "./format_date";
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, "0");

@@ -1,4 +1,5 @@
 import type { RemoteConfigDefaults } from "../platform/remote_config";
+import { builtInQuizDefinition } from "./adhd_quiz_definition";
 
 /** The address users write to for help: the build's setting, else ours. */
 export const supportEmail: string = import.meta.env.VITE_SUPPORT_EMAIL || "support@tavlo.app";
@@ -40,6 +41,7 @@ export const RemoteConfig = {
     product_hunt_text: "Only today, you can vote on Tavlo at Product Hunt",
     product_hunt_upvotes: "",
     product_hunt_url: productHuntUrl,
+    quiz: JSON.stringify(builtInQuizDefinition),
     show_onboarding_quiz: false,
     show_onboarding_assignment: false,
     show_review_screen: false,

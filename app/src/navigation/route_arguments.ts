@@ -14,6 +14,8 @@ export interface RouteArguments {
   "/lecture_map": undefined;
   "/lesson_screen": undefined;
   "/quiz_page_widget": undefined;
+  /** The day of the stored self-test result to show, "dd-MM-yyyy" or "MMMM dd, yyyy". */
+  "/adhd_quiz_result_screen": { id: string };
   "/level_quiz_launcher": undefined;
   "/assignment_result_screen": undefined;
   "/error_screen": undefined;

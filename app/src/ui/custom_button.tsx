@@ -11,6 +11,8 @@ interface CustomButtonLook {
   disabled?: boolean;
   /** For one choice among several: whether this one is the chosen one. */
   pressed?: boolean;
+  /** For a button that opens and closes a section: whether it is open now. */
+  expanded?: boolean;
 }
 
 export type CustomButtonProps = CustomButtonLook &
@@ -30,6 +32,7 @@ export function CustomButton({
   testId,
   disabled = false,
   pressed,
+  expanded,
 }: CustomButtonProps) {
   return (
     <ButtonBase
@@ -40,6 +43,7 @@ export function CustomButton({
       aria-label={label}
       aria-disabled={disabled || undefined}
       aria-pressed={pressed}
+      aria-expanded={expanded}
       data-testid={testId}
       sx={[
         { display: "flex", font: "inherit", color: "inherit", transition: "all 200ms" },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ErrorMessages } from "../../data/error_messages";
 import { UserData } from "../../data/model/user_data";
 import { getCustomFormattedDate } from "../../data/date_helpers";
+import { useRouteArguments } from "../../navigation/navigator";
 import { account } from "../account/authentication/auth.test_support";
 import { renderScreen, screenApp, type ScreenOptions } from "../account/settings/settings_screen.test_support";
 import { AskForReviewWidget } from "./ask_for_review_widget";
@@ -22,11 +23,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function ResultPage() {
+  return <div>Result of {useRouteArguments("/adhd_quiz_result_screen")?.id}</div>;
+}
+
 function show(view: React.ReactNode, options: ScreenOptions = {}) {
   const app = screenApp({ user, ...options });
   const share = { share: vi.fn<(text: string) => Promise<void>>(async () => undefined) };
   Object.assign(app.platform, { share });
-  const shown = renderScreen(app, view, { routes: { "/quiz_page_widget": () => <div>Quiz page</div> } });
+  const shown = renderScreen(app, view, {
+    routes: { "/quiz_page_widget": () => <div>Quiz page</div>, "/adhd_quiz_result_screen": () => <ResultPage /> },
+  });
   return { app, share, ...shown };
 }
 
@@ -82,7 +89,7 @@ describe("the self-test banner", () => {
     show(<QuizBannerWidget />, { userData: new UserData({ quizActivityDates: [today] }) });
     expect(screen.getByRole("img", { name: "Completed" })).toBeInTheDocument();
     fireEvent.click(screen.getByText("Start Test"));
-    expect(await screen.findByTestId("placeholder-AdhdQuizResultScreen")).toBeInTheDocument();
+    expect(await screen.findByText(`Result of ${today.replaceAll("/", "-")}`)).toBeInTheDocument();
   });
 });
 

@@ -1,9 +1,8 @@
 import { useHolder, useListen } from "../../data/change_notifier";
 import { getCustomFormattedDate } from "../../data/date_helpers";
 import { UserData } from "../../data/model/user_data";
-import { CustomFunctions, useNavigator } from "../../navigation/navigator";
+import { useNavigator } from "../../navigation/navigator";
 import { usePlatform } from "../../platform/platform_context";
-import { PlaceholderScreen } from "../../ui/placeholder_screen";
 import { AppColors } from "../../ui/styles";
 import { CheckBadge } from "./check_badge";
 import { PictureBanner } from "./picture_banner";
@@ -19,11 +18,11 @@ export function QuizBannerWidget() {
   const { analytics, auth } = usePlatform();
   const user = useListen(useHolder(UserData));
   const navigator = useNavigator();
-  const { done } = todaysQuiz(user.quizActivityDates, new Date());
+  const { done, resultId } = todaysQuiz(user.quizActivityDates, new Date());
 
   const open = async () => {
     await analytics.logEvent("adhd_quiz_banner_clicked", { uid: auth.currentUser()?.uid ?? "" }).catch(() => undefined);
-    if (done) CustomFunctions.pushScreen(navigator, <PlaceholderScreen name="AdhdQuizResultScreen" />);
+    if (done) navigator.pushNamed("/adhd_quiz_result_screen", { id: resultId });
     else navigator.pushNamed("/quiz_page_widget");
   };
 
