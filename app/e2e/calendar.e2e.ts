@@ -95,6 +95,12 @@ test("the calendar marks entries and activity days on their days and opens an en
   await expectTabShell(page);
   await openCalendar(page);
   await cell(page, 12).click();
+  await rows(page).nth(2).click();
+  await expect(page.getByTestId("adhd_result")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expectTabShell(page);
+  await openCalendar(page);
+  await cell(page, 12).click();
   await rows(page).nth(1).click();
   await expect(page.getByText("Feedback on Mar 12, 2024")).toBeVisible();
 });

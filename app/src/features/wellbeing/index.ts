@@ -7,3 +7,5 @@ export { moods, moodAt, type Mood } from "./mood/moods";
 export { FaceGlyph } from "./mood/face_glyph";
 // The emotions page, which the meditation creation flow shows with its own headline, back and continue steps.
 export { MoodTrackerEmotionsScreen } from "./mood/mood_tracker_emotions_screen";
+// The result view of one self-test, which the calendar opens for an earlier result.
+export { AdhdResultWidget } from "./adhd_test/adhd_result_widget";

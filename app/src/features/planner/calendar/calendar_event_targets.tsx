@@ -1,14 +1,14 @@
 import type { NavigatorState } from "../../../navigation/navigator";
 import { CustomFunctions } from "../../../navigation/navigator";
 import { ErrorScreen } from "../../../ui/error_screen";
-import { PlaceholderScreen } from "../../../ui/placeholder_screen";
 import { MoodTrackerFeedbackScreen, ToolTrackerFeedbackScreen } from "../../wellbeing";
+import { QuizResultPage } from "./quiz_result_page";
 import { normalisedMoodEntryId, type Event } from "./calendar_events";
 
 /** Opens what a row of the calendar's list stands for: its feedback or its result. */
 export function openCalendarEvent(navigator: NavigatorState, event: Exclude<Event, { kind: "activity" }>): void {
   if (event.kind === "quiz") {
-    CustomFunctions.pushScreen(navigator, <PlaceholderScreen name="AdhdResultWidget" />);
+    CustomFunctions.pushScreen(navigator, <QuizResultPage result={event.result} />);
     return;
   }
   const { entry } = event;
