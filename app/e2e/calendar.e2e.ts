@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectTabShell, screenshot, startAsGuest } from "./support/app";
+import { screenshot, startAsGuest } from "./support/app";
 import { scanScreen } from "./support/axe";
 import { EmulatorControls } from "./support/emulator";
 
@@ -57,7 +57,8 @@ test("the calendar marks entries and activity days on their days and opens an en
   await page.clock.install({ time: today });
   const uid = await startAsGuest(page);
   await prepareEntries(uid);
-  await openCalendar(page);
+  await page.getByRole("button", { name: "Planner" }).click();
+  await page.getByRole("button", { name: "Month" }).click();
   await expect(page.getByRole("heading", { name: "March 2024" })).toBeVisible();
 
   await expect(markers(page, 12)).toHaveCount(4);
@@ -92,13 +93,13 @@ test("the calendar marks entries and activity days on their days and opens an en
   await rows(page).nth(0).click();
   await expect(page.getByText("Feedback on tool-1")).toBeVisible();
   await page.getByRole("button", { name: "OK" }).click();
-  await expectTabShell(page);
+  await expect(page.getByRole("heading", { name: "ZARU Vareriz (Uzad)" })).toBeVisible();
   await openCalendar(page);
   await cell(page, 12).click();
   await rows(page).nth(2).click();
   await expect(page.getByTestId("adhd_result")).toBeVisible();
   await page.getByRole("button", { name: "OK" }).click();
-  await expectTabShell(page);
+  await expect(page.getByRole("heading", { name: "ZARU Vareriz (Uzad)" })).toBeVisible();
   await openCalendar(page);
   await cell(page, 12).click();
   await rows(page).nth(1).click();

@@ -190,6 +190,7 @@ export function TaskDeepWorkScreen({ task, onEnd }: TaskDeepWorkScreenProps) {
         </Typography>
         <Box
           role="progressbar"
+          aria-label={kindLabels[timer.kind]}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round((1 - timer.remainingShare) * 100)}
