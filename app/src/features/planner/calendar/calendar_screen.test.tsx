@@ -9,6 +9,7 @@ import { MeditationData } from "../../../data/model/meditation_data";
 import { MoodTrackerData } from "../../../data/model/mood_tracker_data";
 import { UserData } from "../../../data/model/user_data";
 import { StackNavigator } from "../../../navigation/navigator";
+import { AppRestarter } from "../../../navigation/restart_app";
 import type { Query } from "../../../platform/document_store";
 import type { Platform } from "../../../platform/platform";
 import { PlatformProvider } from "../../../platform/platform_context";
@@ -33,7 +34,7 @@ function showCalendar(userData = new UserData()) {
   } as unknown as Platform;
   render(
     <PlatformProvider platform={platform}>
-      <HolderProvider holders={[userData, new MoodTrackerData(), new MeditationData()]}>
+      <HolderProvider holders={[userData, new MoodTrackerData(), new MeditationData(), new AppRestarter()]}>
         <StackNavigator home={<CalendarScreen />} routes={{}} />
       </HolderProvider>
     </PlatformProvider>,
@@ -128,6 +129,16 @@ describe("the calendar of entries", () => {
       (call) => (call as unknown as [{ reason: string }])[0].reason,
     );
     expect(reasons).toEqual(["Calendar entry skipped: mood_tracker/mood_tracker-0"]);
+  });
+
+  it("opens the error page for a mood entry whose id names nothing", async () => {
+    const { deliver, crashReports } = showCalendar();
+    deliver([], [entry(2, { doc_id: "" })], []);
+    fireEvent.click(within(screen.getByTestId("calendar_events")).getByRole("button"));
+    await screen.findByText("Error!");
+    expect(crashReports.recordError).toHaveBeenCalledWith(
+      expect.objectContaining({ reason: "Error screen displayed. Source Screen: calendar_screen" }),
+    );
   });
 
   it("says so when a query fails", () => {
