@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { builtInQuizDefinition } from "./adhd_quiz_definition";
 import { RemoteConfig, supportEmail } from "./remote_config_defaults";
 
 const config: Record<string, unknown> = RemoteConfig.config;
@@ -66,7 +67,8 @@ describe("RemoteConfig.config", () => {
     expect(() => JSON.parse(tutorial)).toThrow();
   });
 
-  it("has no built-in survey", () => {
-    expect(config).not.toHaveProperty("quiz");
+  it("holds the built-in self-test as JSON text, so the test never waits for a remote one", () => {
+    expect(typeof config.quiz).toBe("string");
+    expect(JSON.parse(config.quiz as string)).toEqual(builtInQuizDefinition);
   });
 });

@@ -4,7 +4,7 @@ import { ErrorMessages } from "../../../data/error_messages";
 import { AdhdQuizData, type AdhdQuizFields } from "../../../data/model/adhd_quiz_data";
 import { account } from "../../account/authentication/auth.test_support";
 import { quizApp, showQuiz, type QuizAppOptions } from "./adhd_test.test_support";
-import { AdhdQuizResultScreen } from "./adhd_quiz_result_screen";
+import { AdhdQuizResultRoute, AdhdQuizResultScreen } from "./adhd_quiz_result_screen";
 import { sectionLines } from "./adhd_result_texts";
 
 let errors: MockInstance<(text: string) => void>;
@@ -132,6 +132,12 @@ describe("a signed-in user's stored result", () => {
     expect(app.resultStore.getDoc).toHaveBeenCalledWith(
       expect.objectContaining({ path: "users/u1/adhd_quizzes/05-03-2024" }),
     );
+  });
+
+  it("is read by the day its route names", async () => {
+    const app = quizApp(signedIn({ "users/u1/adhd_quizzes/05-03-2024": stored }));
+    showQuiz(app, <AdhdQuizResultRoute />, { name: "/adhd_quiz_result_screen", args: { id: "05-03-2024" } });
+    expect(await screen.findByText("strong symptoms")).toBeInTheDocument();
   });
 
   it.each([

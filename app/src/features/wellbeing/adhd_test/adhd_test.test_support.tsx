@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import type { JsonMap } from "../../../data/decoding";
@@ -51,20 +51,32 @@ export function quizApp(options: QuizAppOptions = {}) {
 
 export type QuizApp = ReturnType<typeof quizApp>;
 
-/** Shows `view` above a home route, as the named route `route` when one is given. */
-export function showQuiz(app: QuizApp, view: ReactNode, route?: "/quiz_page_widget") {
-  return renderScreen(app as unknown as Parameters<typeof renderScreen>[0], view, { route });
+/** Shows `view` above a home route, as the named route `route` with `args` when one is given. */
+export function showQuiz(
+  app: QuizApp,
+  view: ReactNode,
+  route?: { name: "/quiz_page_widget" | "/adhd_quiz_result_screen"; args?: unknown },
+) {
+  return renderScreen(app as unknown as Parameters<typeof renderScreen>[0], view, {
+    route: route?.name,
+    args: route?.args,
+  });
 }
 
-/** Goes through the runner from its first page, giving `answer` to every question. */
-export async function answerAll(answer: string) {
+/** Goes through the runner from its first page, giving `answer` to every question; the last page is tapped `lastTaps` times at once. */
+export async function answerAll(answer: string, lastTaps = 1) {
   for (;;) {
     const next = await screen.findByRole("button", { name: "Next >" });
     const option = screen.queryByRole("button", { name: answer });
     if (option) fireEvent.click(option);
     const last = screen.getByRole("progressbar");
     const finishing = last.getAttribute("aria-valuenow") === last.getAttribute("aria-valuemax");
+    if (finishing) {
+      act(() => {
+        for (let tap = 0; tap < lastTaps; tap += 1) next.click();
+      });
+      return;
+    }
     fireEvent.click(next);
-    if (finishing) return;
   }
 }

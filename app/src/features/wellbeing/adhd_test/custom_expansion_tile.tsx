@@ -1,5 +1,5 @@
 import { ExpandMore } from "@mui/icons-material";
-import { Box, Collapse, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import { CustomButton } from "../../../ui/custom_button";
 import { AppColors, FontWeights } from "../../../ui/styles";
@@ -35,13 +35,13 @@ export function CustomExpansionTile({ title, lines, initiallyExpanded }: CustomE
           />
         </CustomButton>
       </Box>
-      <Collapse in={expanded} unmountOnExit>
+      {expanded && (
         <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
           {lines.map((line) => (
             <BulletPoint key={line} text={line} />
           ))}
         </Box>
-      </Collapse>
+      )}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { builtInQuizDefinition } from "../../../data/adhd_quiz_definition";
+import { RemoteConfig } from "../../../data/remote_config_defaults";
 import { quizAnswers } from "./quiz_answers";
 import { quizTaskOrBuiltIn, readQuizTask } from "./quiz_definition";
 import { parseSurveyTask, type StepResult } from "./survey/survey_task";
@@ -11,8 +12,8 @@ const questions = (count: number) => Array.from({ length: count }, (_, i) => que
 const definition = (steps: unknown[]) => JSON.stringify({ steps });
 
 describe("the self-test's definition", () => {
-  it("ships an introduction and then the scale's eighteen questions in order", () => {
-    const task = readQuizTask(JSON.stringify(builtInQuizDefinition));
+  it("is built in as the default of the remote setting: an introduction, then the scale's eighteen questions", () => {
+    const task = readQuizTask(RemoteConfig.config.quiz);
     expect(task.steps[0]?.type).toBe("instruction");
     expect(task.steps.slice(1).map((step) => step.type)).toEqual(Array(18).fill("question"));
     expect(task.steps[1]).toMatchObject({ text: expect.stringMatching(/^How often do you have trouble wrapping up/) });

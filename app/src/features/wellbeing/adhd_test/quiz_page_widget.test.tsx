@@ -22,7 +22,7 @@ afterEach(() => {
 
 function open(options: QuizAppOptions = {}) {
   const app = quizApp(options);
-  return { app, ...showQuiz(app, <QuizPageWidget />, "/quiz_page_widget") };
+  return { app, ...showQuiz(app, <QuizPageWidget />, { name: "/quiz_page_widget" }) };
 }
 
 const events = (app: ReturnType<typeof quizApp>) =>
@@ -104,7 +104,8 @@ describe("the self-test page", () => {
 
   it("with nobody signed in shows the result from the record and stores nothing", async () => {
     const { app } = open({ user: null });
-    await answerAll("Sometimes");
+    // A double tap on the last page finishes the run once.
+    await answerAll("Sometimes", 2);
 
     expect(await screen.findByText("some symptoms")).toBeInTheDocument();
     expect(app.quiz).toMatchObject({
