@@ -55,6 +55,28 @@ async function expectKind(page: Page, label: string, clock: string): Promise<voi
   await expect(page.getByRole("timer")).toHaveText(clock);
 }
 
+/** The page as the app sees it when the user leaves it for another app and comes back. */
+async function setPageShown(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (visible ? "visible" : "hidden"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, shown);
+}
+
+/** A new to-do of 1 hour 30 minutes, created with the task editor; its row on the planner. */
+async function addTodo(page: Page, title: string) {
+  await page.getByRole("button", { name: "Planner" }).click();
+  await page.getByRole("button", { name: "+ Add task" }).click();
+  await page.getByRole("textbox").fill(title);
+  await page.getByRole("button", { name: "Save" }).click();
+  const row = page.locator("[data-testid^='todo-row-']").filter({ hasText: title, visible: true });
+  await expect(row).toBeVisible();
+  return row;
+}
+
 test.use({ permissions: ["notifications"] });
 
 test("a focus session on a new to-do alerts at half and full time, skips and ends, and stores its progress", async ({
@@ -64,13 +86,8 @@ test("a focus session on a new to-do alerts at half and full time, skips and end
   await recordNotifications(page);
   await page.clock.install({ time: new Date(2024, 2, 14, 9) });
   const uid = await startAsGuest(page);
-  await page.getByRole("button", { name: "Planner" }).click();
-  await page.getByRole("button", { name: "+ Add task" }).click();
-  await page.getByRole("textbox").fill(title);
-  // The editor starts at 1 hour 30 minutes: seven sessions, the fourth focus session the last.
-  await page.getByRole("button", { name: "Save" }).click();
-  const row = page.locator("[data-testid^='todo-row-']").filter({ hasText: title, visible: true });
-  await expect(row).toBeVisible();
+  // Seven sessions: the fourth focus session is the last the estimate allows.
+  const row = await addTodo(page, title);
 
   // From here on time moves only when the test moves it; the second lets the timer's code load and show.
   await page.clock.pauseAt(new Date(2024, 2, 14, 9, 10));
@@ -140,4 +157,28 @@ test("a focus session on a new to-do alerts at half and full time, skips and end
   });
   expect(stored.session_seconds_remaining).toBeGreaterThan(200);
   expect(stored.session_seconds_remaining).toBeLessThanOrEqual(239);
+});
+
+test("away from the app the system gives the half-time alert, and back in front it is not given again", async ({
+  page,
+}) => {
+  const title = "Sort the receipts";
+  await recordNotifications(page);
+  await page.clock.install({ time: new Date(2024, 2, 14, 9) });
+  await startAsGuest(page);
+  const row = await addTodo(page, title);
+  await page.clock.pauseAt(new Date(2024, 2, 14, 9, 10));
+  await row.getByText(title).click();
+  await page.clock.runFor(1000);
+  await expectKind(page, "Focus", "25:00");
+
+  await setPageShown(page, false);
+  await page.clock.runFor("13:00");
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  expect([...halfwayTitles, ...moreHalfwayTitles]).toContain((await shownNotifications(page))[0]);
+  await setPageShown(page, true);
+  await page.clock.runFor("12:00");
+  await expectKind(page, "Short Break", "05:00");
+  await expect.poll(() => shownNotifications(page)).toHaveLength(2);
+  expect([...breakTitles, ...moreBreakTitles]).toContain((await shownNotifications(page))[1]);
 });
