@@ -121,7 +121,7 @@ describe("the controls", () => {
   it("Complete stores the progress, then the completion, and waits for it", async () => {
     let store!: () => void;
     const stored = new Promise<void>((resolve) => (store = resolve));
-    const { timer, clock, recorded, writes } = openTimer(
+    const { timer, record, clock, recorded, writes } = openTimer(
       { totalTimeEstimateInSeconds: 1200, sessionSecondsRemaining: 1200 },
       new FakeClock(),
       () => stored,
@@ -130,7 +130,7 @@ describe("the controls", () => {
     let done = false;
     void timer.onCloseDeepWork().then(() => (done = true));
     expect(recorded.progress.at(-1)).toMatchObject({ workedSeconds: 60, startTime: null });
-    expect(timer.completed).toBe(true);
+    expect(record.completed).toBe(true);
     expect(writes.completedAndStored).toHaveBeenCalledWith("t1");
     await Promise.resolve();
     expect(done).toBe(false);

@@ -67,9 +67,10 @@ export function openTimer(task: Partial<TaskData>, clock = new FakeClock(), comp
     schedule: (name: AlertName, when: Date) => recorded.alerts.push(`schedule ${name} ${at(when)}`),
     cancel: (name: AlertName) => recorded.alerts.push(`cancel ${name}`),
   };
-  const timer = new FocusSession(new TaskData({ id: "t1", ...task }), writes, alerts, clock);
+  const record = new TaskData({ id: "t1", ...task });
+  const timer = new FocusSession(record, writes, alerts, clock);
   timer.open();
-  return { timer, clock, recorded, writes };
+  return { timer, record, clock, recorded, writes };
 }
 
 /** The kind and length of each session while `timer` runs on through `count` sessions. */

@@ -43,13 +43,12 @@ export class FocusSession extends ChangeNotifier {
   private _elapsedSeconds = 0;
   private _remainingShare = 1;
   private _outOfTime = false;
-  private _completed = false;
   private lifeCycle: AppLifecycleState = "resumed";
   private stopTick: (() => void) | null = null;
   private readonly schedule: AlertSchedule;
 
   constructor(
-    task: TaskData,
+    private readonly task: TaskData,
     private readonly writes: SessionWrites,
     private readonly alerts: SessionAlerts,
     private readonly clock: TimerClock = systemClock,
@@ -85,9 +84,6 @@ export class FocusSession extends ChangeNotifier {
   get isRunning(): boolean {
     return this._isRunning;
   }
-  get elapsedSeconds(): number {
-    return this._elapsedSeconds;
-  }
   /** What is left of the session as a share of its own length, 0 to 1. */
   get remainingShare(): number {
     return this._remainingShare;
@@ -98,9 +94,6 @@ export class FocusSession extends ChangeNotifier {
   }
   get outOfTime(): boolean {
     return this._outOfTime;
-  }
-  get completed(): boolean {
-    return this._completed;
   }
   get cycle() {
     return {
@@ -179,7 +172,7 @@ export class FocusSession extends ChangeNotifier {
     this._isRunning = false;
     this.cancelTick();
     this.updateTaskDocument();
-    this._completed = true;
+    this.task.completed = true;
     this.notifyListeners();
     await this.writes.completedAndStored(this.taskId);
   }
@@ -194,7 +187,6 @@ export class FocusSession extends ChangeNotifier {
   /** The screen has gone: a running session goes on by the clock, and the system gives its alerts. */
   override dispose(): void {
     this.cancelTick();
-    this._elapsedSeconds = 0;
     if (this._isRunning && this.startTime !== null) this.schedule.schedule(this.dueAlerts());
     super.dispose();
   }
