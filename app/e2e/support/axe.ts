@@ -17,9 +17,8 @@ const partColourPairs: readonly (readonly [text: string, background: string])[] 
   ["#ffffff", "#ff6153"],
   // Names of the tool tracker's unchosen tiles, teal 0xFF00C2A6 on the page colour.
   ["#00c2a6", "#f4f4ff"],
-  // The generation timeline's labels on the page colour: pending 0xFFD1D2D7 and in progress 0xFF00C2A6.
+  // The generation timeline's labels on the page colour: pending 0xFFD1D2D7 (in progress is the teal above).
   ["#d1d2d7", "#f4f4ff"],
-  ["#00c2a6", "#f4f4ff"],
   // White text of the seven-day strip's active day, 0xFF9594E7.
   ["#ffffff", "#9594e7"],
   // White text of the success and error snack bars.

@@ -11,11 +11,6 @@ function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType
   return () => <Screen />;
 }
 
-const placeholder = (name: string) =>
-  lazyRoute(
-    () => import("../ui/placeholder_screen"),
-    (m) => () => <m.PlaceholderScreen name={name} />,
-  );
 const noop = () => {};
 
 const BottomBarWidget = lazyScreen(
@@ -38,7 +33,10 @@ export function preloadTabShell(): void {
 export const routes: RouteTable = {
   "/landing_flow_widget": () => <firstScreens.LandingFlowWidget />,
   "/registration_first_screen": () => <firstScreens.RegistrationFirstScreen />,
-  "/calendar_screen": placeholder("CalendarScreen"),
+  "/calendar_screen": lazyRoute(
+    () => import("../features/planner/calendar/calendar_screen"),
+    (m) => m.CalendarScreen,
+  ),
   "/mood_tracker_overall_feeling_screen": lazyRoute(
     () => import("../features/wellbeing/mood/mood_tracker_overall_feeling_screen"),
     (m) => m.MoodTrackerOverallFeelingScreen,

@@ -13,7 +13,12 @@ import {
 
 /** The plugin's calls in order, as Android would receive them. */
 class RecordingNotifications implements LocalNotificationsService {
-  readonly calls: (["channel", NotificationChannel] | ["show", LocalNotificationRequest])[] = [];
+  readonly calls: (
+    | ["channel", NotificationChannel]
+    | ["show", LocalNotificationRequest]
+    | ["schedule", LocalNotificationRequest, Date]
+    | ["cancel", number]
+  )[] = [];
   readonly taps$ = NEVER;
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -28,10 +33,12 @@ class RecordingNotifications implements LocalNotificationsService {
   async show(notification: LocalNotificationRequest): Promise<void> {
     this.calls.push(["show", notification]);
   }
-  async schedule(): Promise<void> {
-    throw new Error("focus alerts are never scheduled");
+  async schedule(notification: LocalNotificationRequest, at: Date): Promise<void> {
+    this.calls.push(["schedule", notification, at]);
   }
-  async cancel(): Promise<void> {}
+  async cancel(id: number): Promise<void> {
+    this.calls.push(["cancel", id]);
+  }
 }
 
 const channel = { id: "your_channel_id", name: "your_channel_name", importance: 5, sound: "notification_sound" };
@@ -77,5 +84,31 @@ describe("LocalNotificationService.showRandomNotification", () => {
     expect(table).toHaveLength(10);
     expect(new Set(shown.map((text) => table.findIndex((entry) => entry.title === text.title))).size).toBe(10);
     shown.forEach((text) => expect(table).toContainEqual(text));
+  });
+});
+
+describe("LocalNotificationService scheduled alerts", () => {
+  it("hands the drawn text to the system for its instant under its own id, and cancels by that id", async () => {
+    const plugin = new RecordingNotifications();
+    const service = new LocalNotificationService(plugin, () => 0);
+    const at = new Date(Date.UTC(2024, 2, 7, 9, 12, 30));
+    await service.scheduleRandomNotification(false, at, 1);
+    await service.cancelNotification(1);
+    expect(plugin.calls).toEqual([
+      ["channel", channel],
+      [
+        "schedule",
+        {
+          id: 1,
+          title: "Halfway Hero!",
+          body: "Halfway there!",
+          channelId: "your_channel_id",
+          sound: "notification_sound",
+          smallIcon: "ic_stat_icon",
+        },
+        at,
+      ],
+      ["cancel", 1],
+    ]);
   });
 });

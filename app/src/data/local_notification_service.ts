@@ -57,20 +57,32 @@ export class LocalNotificationService {
   /** Shows a text drawn at random from the break table when `isBreak`, else from the halfway table. */
   async showRandomNotification(isBreak: boolean): Promise<void> {
     await this._initialize();
-    const table = isBreak ? breakNotificationTexts : halfwayNotificationTexts;
-    const key = Math.min(Math.floor(this.random() * table.length) + 1, table.length);
-    const { title, body } = table[key - 1]!;
+    const { title, body } = this.randomText(isBreak);
     await this.showNotificationWithSound(title, body);
   }
 
   async showNotificationWithSound(title: string, body: string): Promise<void> {
-    await this.plugin.show({
-      id: notificationId,
-      title,
-      body,
-      channelId: channel.id,
-      sound: channel.sound,
-      smallIcon,
-    });
+    await this.plugin.show(this.notification(notificationId, title, body));
+  }
+
+  /** The same alert, handed to the system to give at `at` under `id`, so that it can be cancelled. */
+  async scheduleRandomNotification(isBreak: boolean, at: Date, id: number): Promise<void> {
+    await this._initialize();
+    const { title, body } = this.randomText(isBreak);
+    await this.plugin.schedule(this.notification(id, title, body), at);
+  }
+
+  async cancelNotification(id: number): Promise<void> {
+    await this.plugin.cancel(id);
+  }
+
+  private randomText(isBreak: boolean): NotificationText {
+    const table = isBreak ? breakNotificationTexts : halfwayNotificationTexts;
+    const key = Math.min(Math.floor(this.random() * table.length) + 1, table.length);
+    return table[key - 1]!;
+  }
+
+  private notification(id: number, title: string, body: string) {
+    return { id, title, body, channelId: channel.id, sound: channel.sound, smallIcon };
   }
 }

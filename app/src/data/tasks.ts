@@ -1,12 +1,14 @@
 import {
   collection,
+  increment,
+  whenConfirmed,
   type DocumentReference,
   type DocumentStore,
   type PendingAdd,
   type PendingWrite,
   type Query,
 } from "../platform/document_store";
-import type { TaskData } from "./model/task_data";
+import type { SessionType, TaskData } from "./model/task_data";
 import { pathSegment } from "./path_segment";
 
 const tasks = () => collection("tasks");
@@ -29,6 +31,19 @@ export interface TaskEdit {
   minutes: number;
   alarmForHalfTime: boolean;
   alarmForFullTime: boolean;
+}
+
+/** Where a task's focus sessions stand: what the timer stores whenever a session stops, ends or begins. */
+export interface SessionProgress {
+  completedFocusSessions: number;
+  completedShortBreaks: number;
+  completedLongBreaks: number;
+  currentSessionType: SessionType;
+  sessionSecondsRemaining: number;
+  /** Focus seconds to add to `seconds_worked`. */
+  workedSeconds: number;
+  /** The start of the session now running, or null while none runs. */
+  startTime: Date | null;
 }
 
 /** Every write the app makes to `tasks` documents. */
@@ -59,5 +74,27 @@ export class TaskWrites {
       alarm_for_half_time: edit.alarmForHalfTime,
       alarm_for_full_time: edit.alarmForFullTime,
     });
+  }
+
+  async sessionStarted(taskId: string, startTime: Date): Promise<PendingWrite> {
+    return await this.store.updateDoc(taskDocument(taskId), { start_time: startTime });
+  }
+
+  /** One update, so a reopened timer never finds the counts of one session beside the kind of another. */
+  async sessionProgress(taskId: string, progress: SessionProgress): Promise<PendingWrite> {
+    return await this.store.updateDoc(taskDocument(taskId), {
+      completed_focus_sessions: progress.completedFocusSessions,
+      completed_short_breaks: progress.completedShortBreaks,
+      completed_long_breaks: progress.completedLongBreaks,
+      current_session_type: progress.currentSessionType,
+      session_seconds_remaining: progress.sessionSecondsRemaining,
+      seconds_worked: increment(progress.workedSeconds),
+      start_time: progress.startTime,
+    });
+  }
+
+  /** Completes the task; resolves once the store has kept it. */
+  async completedAndStored(taskId: string): Promise<void> {
+    await whenConfirmed(this.completed(taskId, true));
   }
 }

@@ -137,7 +137,9 @@ function TodoTasks({
                 // The sheet waits for the row: the check shows in the next frame, the sheet after it.
                 onCheckboxTap={() => tasks.onCheckboxTap(task, (done) => startTransition(() => setSheetTask(done)))}
                 onTap={() => {
-                  if (task.completed !== true) NeighbourScreens.focusTimer(navigator, task);
+                  if (task.completed !== true) {
+                    NeighbourScreens.focusTimer(navigator, task, () => tasks.onCheckboxTap(task, setSheetTask));
+                  }
                 }}
               />
             </SortableRow>

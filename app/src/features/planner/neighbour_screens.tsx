@@ -1,10 +1,12 @@
 import type { TaskData } from "../../data/model/task_data";
 import { CustomFunctions, type NavigatorState } from "../../navigation/navigator";
-import { PlaceholderScreen } from "../../ui/placeholder_screen";
+import { lazyScreen } from "../../ui/lazy_screen";
+
+const loadFocusTimer = () => import("./focus_timer/task_deep_work_screen");
 
 /**
- * The screens of other families that planner rows open: by route name where the route table has one, and
- * the focus timer, which has none, as a pushed screen.
+ * The screens that planner rows open: other families' by route name, and the focus timer, which has no route,
+ * as a pushed screen.
  */
 export const NeighbourScreens = {
   moodCheckIn(navigator: NavigatorState): void {
@@ -16,8 +18,9 @@ export const NeighbourScreens = {
   calendar(navigator: NavigatorState): void {
     navigator.pushNamed("/calendar_screen");
   },
-  // The focus timer is the placeholder until its screen lands; it will be given the task.
-  focusTimer(navigator: NavigatorState, _task: TaskData): void {
-    CustomFunctions.pushScreen(navigator, <PlaceholderScreen name="TaskDeepWorkScreen" />);
+  /** The timer's code loads with its first opening, so the planner tab does not carry it. */
+  focusTimer(navigator: NavigatorState, task: TaskData, onEnd?: () => void): void {
+    const Screen = lazyScreen(loadFocusTimer, (m) => () => <m.TaskDeepWorkScreen task={task} onEnd={onEnd} />);
+    CustomFunctions.pushScreen(navigator, <Screen />);
   },
 };

@@ -106,7 +106,13 @@ export function PlannerItemContainer({
         )}
       </Box>
       {actLike && (
-        <TaskRowMenu task={task} categoryPath={categoryPath} open={menuOpen} onClose={() => setMenuOpen(false)} />
+        <TaskRowMenu
+          task={task}
+          categoryPath={categoryPath}
+          open={menuOpen}
+          onClose={() => setMenuOpen(false)}
+          onEndFocus={onCheckboxTap}
+        />
       )}
     </Box>
   );

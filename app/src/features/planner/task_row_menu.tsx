@@ -17,10 +17,12 @@ export interface TaskRowMenuProps {
   categoryPath: string | undefined;
   open: boolean;
   onClose: () => void;
+  /** What "End" in the focus timer does to the to-do: the row's own completion toggle. */
+  onEndFocus?: () => void;
 }
 
 /** The menu of a to-do row. It stays open beneath the screens it opens and shows again when they close. */
-export function TaskRowMenu({ task, categoryPath, open, onClose }: TaskRowMenuProps) {
+export function TaskRowMenu({ task, categoryPath, open, onClose, onEndFocus }: TaskRowMenuProps) {
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const [confirmingDelete, setConfirmingDelete] = useState(false);
@@ -28,7 +30,7 @@ export function TaskRowMenu({ task, categoryPath, open, onClose }: TaskRowMenuPr
     {
       text: MenuTexts.startDeepWork,
       Icon: WorkOutlineIcon,
-      act: () => NeighbourScreens.focusTimer(navigator, task),
+      act: () => NeighbourScreens.focusTimer(navigator, task, onEndFocus),
     },
     {
       text: MenuTexts.edit,

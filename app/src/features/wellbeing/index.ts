@@ -14,3 +14,5 @@ export { EditProfile } from "./meditation/edit_profile";
 export { AudioPlayerScreen } from "./meditation/audio_player_screen";
 export { MeditationFirstScreen } from "./meditation/meditation_first_screen";
 export { MeditationFlowWidget } from "./meditation/meditation_flow_widget";
+// The result view of one self-test, which the calendar opens for an earlier result.
+export { AdhdResultWidget } from "./adhd_test/adhd_result_widget";
