@@ -134,6 +134,23 @@ test("a tapped mood push leads through the check-in to the back end's feedback, 
   await expect(page.getByText("How are you doing today?")).toHaveCount(0);
 });
 
+test("a check-in from the planner's mood row is stored, and the row then shows it done", async ({ page }) => {
+  const uid = await startAsGuest(page);
+  await page.getByRole("button", { name: "Planner", exact: true }).click();
+  const row = page.getByRole("checkbox", { name: "Check in with your mood" });
+  await expect(row).not.toBeChecked();
+  await page.getByRole("button", { name: /Check in with your mood/ }).click();
+  await walkMoodCheckIn(page, "Average", "Planned the week.");
+
+  await expect(page.getByTestId("mood-summary").getByText("Average", { exact: true })).toBeVisible();
+  const [entry] = await storedEntries(uid, "mood_tracker");
+  expect(entry).toMatchObject({ mood: 2, selected_emotions: ["Happy", "Sad"], description: "Planned the week." });
+  await expect.poll(async () => (await storedUser(uid)).mood_tracker_activity_dates).toContain(localDay());
+
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(row).toBeChecked();
+});
+
 test("opened by name, a hard day's check-in keeps the face across a close and ends in a quest with the tool", async ({
   page,
 }) => {
