@@ -185,3 +185,20 @@ test("an own meditation plays from storage, is renamed and deleted; another user
   await expect.poll(async () => (await storedDocument(`users/${uid}/meditations/${docId}`)).is_deleted).toBe(true);
   expect((await storedDocument(`users/${uid}/meditations/${docId}`)).title).toBe("Morning reset");
 });
+
+test("a first meditation starts from the banner with the introduction, which continues into the flow", async ({
+  page,
+}) => {
+  await startAsGuest(page);
+  await openMeditateTab(page);
+  await page.getByRole("button", { name: /Create your AI/ }).click();
+  await expect(page.getByText("Meditation Made Personal")).toBeVisible();
+  await expect(page.getByText("AI-Powered Mindfulness for ADHD")).toBeVisible();
+  await expect(page.getByText("Always There")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Go Back" })).toBeVisible();
+  await expect(page.locator("[data-route-id]:not([hidden])")).toHaveCount(1);
+  await screenshot(page, "meditation_first_screen");
+  await scanScreen(page, "the meditation introduction");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await shown(page, "Let's personalize your meditation!");
+});
