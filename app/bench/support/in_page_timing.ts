@@ -90,30 +90,47 @@ export async function armedTiming(page: Page): Promise<number> {
 export type PageMark = { text: string } | { button: string };
 
 /**
- * From the start of the next navigation to just after the first frame drawn with `mark` on the page. Armed
- * before the navigation, since the page runs it as it starts; `armedTiming` reads it (on the navigation's clock,
- * which starts at zero).
+ * From the start of the next navigation to the paint of `mark`, as the browser reports it (element timing: the
+ * moment the frame that first shows its text was painted). Armed before the navigation, since the page runs it as
+ * it starts; `armedTiming` reads it (on the navigation's clock, which starts at zero).
  */
 export async function armNavigationToMark(page: Page, mark: PageMark): Promise<void> {
   await page.addInitScript(
     ({ mark, limitMs }) => {
       // No named functions in here: the page has none of the helpers that the bench's compiler wraps them in.
       (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
+        new PerformanceObserver((entries) => {
+          const painted = entries
+            .getEntries()
+            .find((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === "bench-mark");
+          if (painted) resolve((painted as PerformanceEntry & { renderTime: number }).renderTime);
+        }).observe({ type: "element", buffered: true });
+        // The mark's text is tagged as it comes onto the page, before its first paint, so that its paint is timed.
         const observer = new MutationObserver(() => {
-          const present =
+          const holders =
             "text" in mark
-              ? (document.body?.textContent?.includes(mark.text) ?? false)
-              : [...document.querySelectorAll("button, [role=button]")].some(
-                  (button) => (button.getAttribute("aria-label") ?? button.textContent?.trim()) === mark.button,
-                );
-          if (!present) return;
+              ? [...document.querySelectorAll("body *")].filter((element) =>
+                  [...element.childNodes].some(
+                    (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.includes(mark.text),
+                  ),
+                )
+              : [...document.querySelectorAll("button, [role=button]")]
+                  .filter((button) => (button.getAttribute("aria-label") ?? button.textContent?.trim()) === mark.button)
+                  .flatMap((button) =>
+                    [button, ...button.querySelectorAll("*")].filter((element) =>
+                      [...element.childNodes].some(
+                        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+                      ),
+                    ),
+                  );
+          if (holders.length === 0) return;
           observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+          for (const holder of holders) holder.setAttribute("elementtiming", "bench-mark");
         });
         observer.observe(document, { childList: true, subtree: true, characterData: true });
         setTimeout(() => {
           observer.disconnect();
-          reject(new Error(`${JSON.stringify(mark)} did not appear within ${limitMs} ms of the navigation`));
+          reject(new Error(`${JSON.stringify(mark)} was not painted within ${limitMs} ms of the navigation`));
         }, limitMs);
       });
     },

@@ -20,6 +20,7 @@ import { collection, doc } from "../platform/document_store";
 import type { Platform } from "../platform/platform";
 import { usePlatform } from "../platform/platform_context";
 import { preloadTabShell, routes } from "./routes";
+import { returningUser } from "./returning_user";
 import { firstScreens } from "./first_screens";
 import { HolderProvider, useHolder } from "../data/change_notifier";
 import { CustomTransformer, CustomTransformerWithDocId } from "../data/custom_transformer";
@@ -30,6 +31,9 @@ import { notificationRouting } from "../data/firebase_notification_api";
 import { ScaffoldProgressIndicatorWidget } from "../ui/scaffold_progress_indicator_widget";
 import { Themed } from "../ui/themed";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
+
+// A returning user's tab shell is fetched while start-up runs, rather than once the sign-in is restored.
+if (returningUser.wasSignedIn()) preloadTabShell();
 
 class LatestValue<T> {
   constructor(private value: T) {}
@@ -140,9 +144,11 @@ export function TavloApp({ flavor, authState }: { flavor: FlavorSettings; authSt
   }, []);
 
   const signedIn = authState.kind === "ready" && authState.user !== null;
+  const signedOut = authState.kind === "ready" && authState.user === null;
   useEffect(() => {
     if (signedIn) preloadTabShell();
-  }, [signedIn]);
+    if (signedIn || signedOut) returningUser.remember(signedIn);
+  }, [signedIn, signedOut]);
 
   useEffect(() => {
     // Local builds only: "#route=/name" opens a named route, for routes that no control of the app opens. The

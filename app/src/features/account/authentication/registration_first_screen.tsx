@@ -24,8 +24,8 @@ const texts = Object.freeze({
 });
 
 /**
- * Once the screen is drawn, its picture included, the code behind its buttons loads: ready before a tap,
- * and for a tap made offline. Before then it would compete with the screen itself.
+ * The code behind the screen's buttons loads as soon as a person reaches for one (a touch or the keyboard's
+ * focus anywhere on the screen), ahead of the tap itself; until then the screen carries none of it.
  */
 function loadNextSteps(): void {
   void import("./auth_flows");
@@ -49,6 +49,8 @@ export function RegistrationFirstScreen() {
 
   return (
     <div
+      onPointerDown={loadNextSteps}
+      onFocus={loadNextSteps}
       style={{
         position: "relative",
         height: "100%",
@@ -60,8 +62,6 @@ export function RegistrationFirstScreen() {
       <img
         src={assetUrl("assets/tav_with_bubbles_registration.png")}
         alt=""
-        onLoad={loadNextSteps}
-        onError={loadNextSteps}
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
       />
       <div
