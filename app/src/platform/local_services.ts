@@ -9,7 +9,6 @@ import { createLocalDeviceInfo } from "./device_info_local";
 import type { GoogleSignInService } from "./google_sign_in";
 import { createLocalLocalNotifications } from "./local_notifications_local";
 import { createLocalPerformance } from "./performance_local";
-import type { Services } from "./platform";
 import { lazyClipboard } from "./lazy_clipboard";
 import { createLocalPushMessaging } from "./push_messaging_local";
 import { createLocalRemoteConfig } from "./remote_config_local";
@@ -38,8 +37,8 @@ function lazyGoogleSignIn(origin: string): GoogleSignInService {
   };
 }
 
-/** The emulator's stand-ins of the hosted services, for local builds. */
-export function localServices(origin: string): Services {
+/** The emulator's stand-ins of the hosted services, for local builds; the platform checks them against its bundle. */
+export function localServices(origin: string) {
   return {
     analytics: createLocalAnalytics(origin),
     crashReports: createLocalCrashReports(origin),

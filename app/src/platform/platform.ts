@@ -54,7 +54,7 @@ export interface Platform {
 }
 
 /** What a mode's adapters provide; sign-in, the store and the rest are built alike for both. */
-export type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "fileStore" | "peopleApi" | "timeZone">;
+type Services = Omit<Platform, "mode" | "settings" | "auth" | "store" | "fileStore" | "peopleApi" | "timeZone">;
 
 /** The hosted services through their SDKs and plugins, loaded only in a production build. */
 async function productionServices(): Promise<Services> {
@@ -138,7 +138,7 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
   const [services, store] = await Promise.all([
     // The emulator's stand-ins arrive as one file: each is small, and one request beats fifteen.
     local
-      ? import("./local_services").then((module) => module.localServices(settings.emulatorOrigin))
+      ? import("./local_services").then((module): Services => module.localServices(settings.emulatorOrigin))
       : productionServices(),
     createStore(settings, app, auth),
   ]);
