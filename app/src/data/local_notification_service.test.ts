@@ -111,4 +111,14 @@ describe("LocalNotificationService scheduled alerts", () => {
       ["cancel", 1],
     ]);
   });
+
+  it("cancels an alert asked for a moment after its scheduling only once that has reached the system", async () => {
+    const plugin = new RecordingNotifications();
+    const service = new LocalNotificationService(plugin, () => 0);
+    const at = new Date(Date.UTC(2024, 2, 7, 9, 12, 30));
+    const scheduled = service.scheduleRandomNotification(true, at, 2);
+    const cancelled = service.cancelNotification(2);
+    await Promise.all([scheduled, cancelled]);
+    expect(plugin.calls.map(([call]) => call)).toEqual(["channel", "schedule", "cancel"]);
+  });
 });

@@ -44,6 +44,12 @@ const smallIcon = "ic_stat_icon";
 
 /** The focus-session alerts: immediate local notifications on one loud channel. */
 export class LocalNotificationService {
+  /**
+   * The last scheduling or cancelling handed on. A scheduling takes two steps (the channel, then the alert), so a
+   * cancel sent right after it would reach the system first and leave the alert to fire; each waits its turn.
+   */
+  private lastScheduling: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly plugin: LocalNotificationsService,
     /** A number in [0, 1), as Math.random gives. */
@@ -66,14 +72,22 @@ export class LocalNotificationService {
   }
 
   /** The same alert, handed to the system to give at `at` under `id`, so that it can be cancelled. */
-  async scheduleRandomNotification(isBreak: boolean, at: Date, id: number): Promise<void> {
-    await this._initialize();
-    const { title, body } = this.randomText(isBreak);
-    await this.plugin.schedule(this.notification(id, title, body), at);
+  scheduleRandomNotification(isBreak: boolean, at: Date, id: number): Promise<void> {
+    return this.inTurn(async () => {
+      await this._initialize();
+      const { title, body } = this.randomText(isBreak);
+      await this.plugin.schedule(this.notification(id, title, body), at);
+    });
   }
 
-  async cancelNotification(id: number): Promise<void> {
-    await this.plugin.cancel(id);
+  cancelNotification(id: number): Promise<void> {
+    return this.inTurn(() => this.plugin.cancel(id));
+  }
+
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const done = this.lastScheduling.then(work);
+    this.lastScheduling = done.catch(() => undefined);
+    return done;
   }
 
   private randomText(isBreak: boolean): NotificationText {
