@@ -4,6 +4,7 @@ import { firstScreens } from "./first_screens";
 import { lazyScreen } from "../ui/lazy_screen";
 import { Themed } from "../ui/themed";
 import { preloadSnackBars } from "../ui/snack_bar_slot";
+import { ErrorScreen } from "../ui/error_screen";
 
 /** A route whose screen's code loads when the route first opens, so start-up carries only the first screens. */
 function lazyRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
@@ -85,10 +86,8 @@ export const routes: RouteTable = {
     () => import("../features/learning/assignment_result_screen"),
     (m) => () => <m.AssignmentResultScreen currentChallenge="" taskText="" />,
   ),
-  "/error_screen": lazyRoute(
-    () => import("../ui/error_screen"),
-    (m) => m.ErrorScreen,
-  ),
+  // The error page is drawn without the theme and comes with the first screens' code: every route's boundary shows it.
+  "/error_screen": () => <ErrorScreen />,
   "/career_paths_screen": lazyRoute(
     () => import("../features/learning/home_screen"),
     (m) => m.HomeScreen,
