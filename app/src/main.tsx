@@ -8,13 +8,7 @@ import { FirebaseNotificationApi } from "./data/firebase_notification_api";
 
 /** Each new push token starts push handling and is stored with the device's time zone. */
 function onTokenRefresh(platform: Platform, token: string): void {
-  const notifications = new FirebaseNotificationApi({
-    messaging: platform.pushMessaging,
-    auth: platform.auth,
-    documentStore: platform.store,
-    timeZone: platform.timeZone,
-    crashReports: platform.crashReports,
-  });
+  const notifications = FirebaseNotificationApi.forPlatform(platform);
   void notifications._initializeNotifications();
   void notifications.updateFCMToken(token);
 }

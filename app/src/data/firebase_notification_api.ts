@@ -79,6 +79,15 @@ export interface NotificationDependencies {
   routing?: NotificationRoutingContext;
 }
 
+/** The services of the platform bundle that push handling uses, under their names there. */
+export interface NotificationPlatform {
+  pushMessaging: PushMessagingService;
+  auth: Pick<AuthService, "currentUser">;
+  store: DocumentStore;
+  timeZone: TimeZoneService;
+  crashReports: CrashReportService;
+}
+
 const blankNotificationId = "BLANK";
 const settingsWriteFailedText = "Failed to update notification settings. Please try again.";
 
@@ -90,6 +99,17 @@ export class FirebaseNotificationApi {
   private readonly timeZone: TimeZoneService;
   private readonly crashReports: CrashReportService;
   private readonly routing: NotificationRoutingContext;
+
+  /** Push handling on the platform's own services. */
+  static forPlatform(platform: NotificationPlatform): FirebaseNotificationApi {
+    return new FirebaseNotificationApi({
+      messaging: platform.pushMessaging,
+      auth: platform.auth,
+      documentStore: platform.store,
+      timeZone: platform.timeZone,
+      crashReports: platform.crashReports,
+    });
+  }
 
   constructor(dependencies: NotificationDependencies) {
     this.messaging = dependencies.messaging;

@@ -1,3 +1,5 @@
+import { loadOnce } from "./load_once";
+
 /** The file store as the app uses it: stored files are read by download address, which this looks up. */
 export interface FileStoreService {
   /**
@@ -10,15 +12,6 @@ export interface FileStoreService {
 
 /** The file store with its adapter loaded at the first look-up, so start-up carries none of its code. */
 export function lazyFileStore(load: () => Promise<FileStoreService>): FileStoreService {
-  let loaded: Promise<FileStoreService> | undefined;
-  return {
-    getDownloadURL(objectPath) {
-      // A failed load is not kept: the next look-up asks for the code again.
-      loaded ??= load().catch((error: unknown) => {
-        loaded = undefined;
-        throw error;
-      });
-      return loaded.then((service) => service.getDownloadURL(objectPath));
-    },
-  };
+  const service = loadOnce(load);
+  return { getDownloadURL: async (objectPath) => (await service()).getDownloadURL(objectPath) };
 }

@@ -8,6 +8,7 @@ import type {
   NotificationPermission,
 } from "./local_notifications";
 import type { CapacitorLocalNotifications } from "./local_notifications_native";
+import { loadOnce } from "./load_once";
 
 interface Loaded {
   inBrowser: boolean;
@@ -20,7 +21,16 @@ interface Loaded {
  * the Notification API can never notify. The plugin loads with the first use: start-up makes none.
  */
 export class BrowserLocalNotifications implements LocalNotificationsService {
-  private loaded: Promise<Loaded> | undefined;
+  private readonly load = loadOnce(async (): Promise<Loaded> => {
+    const [{ Capacitor }, { CapacitorLocalNotifications }] = await Promise.all([
+      import("@capacitor/core"),
+      import("./local_notifications_native"),
+    ]);
+    return {
+      inBrowser: Capacitor.getPlatform() === "web",
+      notifications: new CapacitorLocalNotifications(this.plugin),
+    };
+  });
   readonly taps$: Observable<LocalNotificationTap>;
 
   constructor(private readonly plugin?: LocalNotificationsPlugin) {
@@ -28,20 +38,6 @@ export class BrowserLocalNotifications implements LocalNotificationsService {
       switchMap(({ notifications }) => notifications.taps$),
       share(),
     );
-  }
-
-  private load(): Promise<Loaded> {
-    this.loaded ??= Promise.all([import("@capacitor/core"), import("./local_notifications_native")]).then(
-      ([{ Capacitor }, { CapacitorLocalNotifications }]) => ({
-        inBrowser: Capacitor.getPlatform() === "web",
-        notifications: new CapacitorLocalNotifications(this.plugin),
-      }),
-      (error: unknown) => {
-        this.loaded = undefined;
-        throw error;
-      },
-    );
-    return this.loaded;
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {

@@ -9,7 +9,8 @@ import { createLocalDeviceInfo } from "./device_info_local";
 import type { GoogleSignInService } from "./google_sign_in";
 import { createLocalLocalNotifications } from "./local_notifications_local";
 import { createLocalPerformance } from "./performance_local";
-import { lazyClipboard } from "./lazy_clipboard";
+import { lazyClipboard } from "./clipboard";
+import { loadOnce } from "./load_once";
 import { createLocalPushMessaging } from "./push_messaging_local";
 import { createLocalRemoteConfig } from "./remote_config_local";
 import { createLocalSecureStore } from "./secure_store_local";
@@ -21,20 +22,8 @@ const appInfo = { name: "Tavlo", version: __APP_VERSION__, build: __APP_VERSION_
 
 /** The emulator's account picker, whose code loads when a person first asks for a Google sign-in. */
 function lazyGoogleSignIn(origin: string): GoogleSignInService {
-  let picker: Promise<GoogleSignInService> | undefined;
-  return {
-    async signIn(scopes) {
-      // A load that failed (offline, say) is tried again at the next tap.
-      picker ??= import("./google_sign_in_local").then(
-        (module) => module.createLocalGoogleSignIn(origin),
-        (error: unknown) => {
-          picker = undefined;
-          throw error;
-        },
-      );
-      return (await picker).signIn(scopes);
-    },
-  };
+  const picker = loadOnce(async () => (await import("./google_sign_in_local")).createLocalGoogleSignIn(origin));
+  return { signIn: async (scopes) => (await picker()).signIn(scopes) };
 }
 
 /** The emulator's stand-ins of the hosted services, for local builds; the platform checks them against its bundle. */

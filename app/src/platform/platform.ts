@@ -24,7 +24,7 @@ import type { PlatformMode, PlatformSettings } from "./settings";
 import type { StoreReviewService } from "./store_review";
 import type { TimeZoneService } from "./time_zone";
 import { createTimeZone } from "./time_zone_intl";
-import { lazyClipboard } from "./lazy_clipboard";
+import { lazyClipboard } from "./clipboard";
 
 /** Every hosted service the app uses, built once at start-up for one mode. */
 export interface Platform {

@@ -88,15 +88,9 @@ export function AchievementScreen({ controller, index, achievements }: Achieveme
 
   const _launchNotifications = async () => {
     try {
-      const { analytics, auth, store, pushMessaging, timeZone, crashReports } = platform;
+      const { analytics, auth } = platform;
       await analytics.logEvent("notifications_pressed", { uid: auth.currentUser()?.uid ?? null });
-      const notifications = new FirebaseNotificationApi({
-        messaging: pushMessaging,
-        auth,
-        documentStore: store,
-        timeZone,
-        crashReports,
-      });
+      const notifications = FirebaseNotificationApi.forPlatform(platform);
       void notifications._initializeNotifications();
       await notifications.requestPermissions();
     } catch (error) {

@@ -48,13 +48,7 @@ export function TaskManagerScreen({ task, categoryPath, onEdited }: TaskManagerS
 
   useEffect(() => {
     let shown = true;
-    const notifications = new FirebaseNotificationApi({
-      messaging: platform.pushMessaging,
-      auth: platform.auth,
-      documentStore: platform.store,
-      timeZone: platform.timeZone,
-      crashReports: platform.crashReports,
-    });
+    const notifications = FirebaseNotificationApi.forPlatform(platform);
     void notifications._initializeNotifications();
     // Asked every time the editor opens; a refusal turns both alarms off, and they can still be switched on.
     void notifications

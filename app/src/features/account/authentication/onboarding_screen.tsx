@@ -24,13 +24,7 @@ export function OnboardingScreen() {
     const facts = reviewPromptFacts(userData);
     setTimeout(() => void applyReviewPromptRule({ auth, store, storeReview, crashReports }, facts), 0);
     recordDeviceFacts({ auth, store, deviceInfo, crashReports }, userData.device);
-    const notifications = new FirebaseNotificationApi({
-      messaging: platform.pushMessaging,
-      auth,
-      documentStore: store,
-      timeZone: platform.timeZone,
-      crashReports,
-    });
+    const notifications = FirebaseNotificationApi.forPlatform(platform);
     void notifications._initializeNotifications();
     void notifications.updateTimezone();
   }, [platform, userData]);

@@ -99,13 +99,7 @@ export function SettingsScreen() {
     if (value) {
       if (askingPermission.current) return;
       askingPermission.current = true;
-      const notifications = new FirebaseNotificationApi({
-        messaging: platform.pushMessaging,
-        auth,
-        documentStore: store,
-        timeZone: platform.timeZone,
-        crashReports,
-      });
+      const notifications = FirebaseNotificationApi.forPlatform(platform);
       void notifications._initializeNotifications();
       await notifications
         .requestPermissionsFromTaskScreen()
