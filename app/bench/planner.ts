@@ -4,10 +4,12 @@ import { signInAsGuest } from "./support/guest";
 import { armedTiming, armPressToSelector } from "./support/in_page_timing";
 import { medianOf, report } from "./support/report";
 
-// A signed-in guest's planner with one to-do. On a phone-like CPU (four times slower), from the press on the
-// to-do's check box to the first frame drawn with the box in its new state, checking and unchecking in turn;
-// the completion sheet that a check opens is closed between the presses and not timed.
+// A signed-in guest's planner with one to-do. On a phone-like CPU (four times slower), a tap on the to-do's
+// check box held as long as a finger's, timed from its release (a check box toggles on release, so the time
+// it is held is the person's) to the first frame drawn with the box in its new state, checking and unchecking in
+// turn; the completion sheet that a check opens is closed between the taps and not timed.
 const TOGGLES = 7;
+const TAP_HOLD_MS = 100;
 const CPU_SLOWDOWN = 4;
 const ONE_FRAME_MS = 16;
 const TITLE = "Water the plants";
@@ -18,13 +20,15 @@ async function addTodo(page: Page): Promise<void> {
   await page.getByRole("textbox").fill(TITLE);
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByRole("checkbox", { name: TITLE }).waitFor();
+  // The editor fades out over the planner: a press must land on the planner itself.
+  await page.getByRole("textbox").waitFor({ state: "detached" });
 }
 
-/** One press on the check box, timed in the page; resolves once the row is ready for the next press. */
+/** One tap on the check box, timed in the page; resolves once the row is ready for the next tap. */
 async function toggle(page: Page, toChecked: boolean): Promise<number> {
   const state = toChecked ? ".Mui-checked" : ":not(.Mui-checked)";
-  await armPressToSelector(page, `[data-testid^="todo-row-"] .MuiCheckbox-root${state}`);
-  await page.getByRole("checkbox", { name: TITLE }).click();
+  await armPressToSelector(page, `[data-testid^="todo-row-"] .MuiCheckbox-root${state}`, { from: "release" });
+  await page.getByRole("checkbox", { name: TITLE }).click({ delay: TAP_HOLD_MS });
   const elapsed = await armedTiming(page);
   if (toChecked) {
     const sheet = page.getByRole("dialog", { name: "Congratulation on completing:" });

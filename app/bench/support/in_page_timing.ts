@@ -19,16 +19,20 @@ export async function armPressToElement(page: Page, testId: string): Promise<voi
 }
 
 /**
- * From the next press on the page to just after the first frame drawn with an element that `selector` matches;
- * none may be on the page yet.
+ * From the next press on the page (or, `from: "release"`, the release that ends it) to just after the first frame
+ * drawn with an element that `selector` matches; none may be on the page yet.
  */
-export async function armPressToSelector(page: Page, selector: string): Promise<void> {
+export async function armPressToSelector(
+  page: Page,
+  selector: string,
+  { from = "press" }: { from?: "press" | "release" } = {},
+): Promise<void> {
   await page.evaluate(
-    ({ selector, limitMs }) => {
+    ({ selector, limitMs, startEvent }) => {
       if (document.querySelector(selector)) throw new Error(`${selector} is on the page already`);
       (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
         let pressed: number | undefined;
-        document.addEventListener("pointerdown", (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        document.addEventListener(startEvent, (event) => (pressed = event.timeStamp), { capture: true, once: true });
         const observer = new MutationObserver(() => {
           if (pressed === undefined || !document.querySelector(selector)) return;
           const from = pressed;
@@ -43,7 +47,7 @@ export async function armPressToSelector(page: Page, selector: string): Promise<
         }, limitMs);
       });
     },
-    { selector, limitMs: LIMIT_MS },
+    { selector, limitMs: LIMIT_MS, startEvent: from === "press" ? "pointerdown" : "pointerup" },
   );
 }
 

@@ -68,6 +68,11 @@ export class TaskData {
     Object.assign(this, fields);
   }
 
+  /** A new record with `fields` changed; this one stays as it is. */
+  copyWith(fields: Partial<TaskData>): TaskData {
+    return new TaskData({ ...this, ...fields });
+  }
+
   static fromJson(json: JsonMap, id: string): TaskData {
     return new TaskData({
       id,

@@ -41,14 +41,18 @@ export class TaskDataNotifier extends ChangeNotifier {
   /**
    * Flips the task's completion at once and stores it without waiting; a refused write shows again as the
    * stored value with the next live result. A task that has just been completed gets its sheet.
+   * The list gets a new record for the task and keeps the others, so only the task's own row is drawn anew.
    */
   onCheckboxTap(task: TaskData, showModal: (task: TaskData) => void): void {
-    const completed = !(task.completed ?? false);
-    task.completed = completed;
+    // The listed record is the newest: a screen may still hold the one it was opened with.
+    const current = this.list.find((listed) => listed.id === task.id) ?? task;
+    const completed = !(current.completed ?? false);
+    const flipped = current.copyWith({ completed });
+    this.list = this.list.map((listed) => (listed.id === task.id ? flipped : listed));
     void plannerStore()
       .then(({ storeCompletion }) => storeCompletion(this.access, task.id ?? "", completed))
       .catch((error: unknown) => console.debug(`Error storing the completion: ${String(error)}`));
-    if (completed) showModal(task);
+    if (completed) showModal(flipped);
     this.notifyListeners();
   }
 

@@ -10,7 +10,7 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { Box } from "@mui/material";
-import { startTransition, useReducer, useState, type ReactNode } from "react";
+import { memo, startTransition, useCallback, useReducer, useState, type ReactNode } from "react";
 import { HolderProvider, useListen, useScopedHolder } from "../../data/change_notifier";
 import type { PlannerCategoryData } from "../../data/model/planner_category_data";
 import { PlannerCategoryDataNotifier } from "../../data/model/planner_category_data_notifier";
@@ -115,6 +115,19 @@ function TodoTasks({
   );
   const shown = tasks.tasks.length > 0 ? shownTasks(category, tasks.tasks) : [];
 
+  // The sheet waits for the row: the check shows in the next frame, the sheet after it.
+  const showSheet = useCallback((done: TaskData) => startTransition(() => setSheetTask(done)), []);
+  const closeSheet = useCallback(() => setSheetTask(null), []);
+  const onCheckboxTap = useCallback((task: TaskData) => tasks.onCheckboxTap(task, showSheet), [tasks, showSheet]);
+  const onTap = useCallback(
+    (task: TaskData) => {
+      if (task.completed !== true) {
+        NeighbourScreens.focusTimer(navigator, task, () => tasks.onCheckboxTap(task, setSheetTask));
+      }
+    },
+    [navigator, tasks],
+  );
+
   const onReorder = ({ active, over }: DragEndEvent) => {
     if (!over) return;
     const reordered = reorderTaskIds(category.tasks, String(active.id), String(over.id));
@@ -129,27 +142,44 @@ function TodoTasks({
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onReorder}>
         <SortableContext items={shown.map((task) => task.id!)} strategy={verticalListSortingStrategy}>
           {shown.map((task) => (
-            <SortableRow key={task.id} id={task.id!}>
-              <PlannerItemContainer
-                task={task}
-                categoryPath={categoryPath}
-                isOnTodoScreen={isOnTodoScreen}
-                // The sheet waits for the row: the check shows in the next frame, the sheet after it.
-                onCheckboxTap={() => tasks.onCheckboxTap(task, (done) => startTransition(() => setSheetTask(done)))}
-                onTap={() => {
-                  if (task.completed !== true) {
-                    NeighbourScreens.focusTimer(navigator, task, () => tasks.onCheckboxTap(task, setSheetTask));
-                  }
-                }}
-              />
-            </SortableRow>
+            <TodoRow
+              key={task.id}
+              task={task}
+              categoryPath={categoryPath}
+              isOnTodoScreen={isOnTodoScreen}
+              onCheckboxTap={onCheckboxTap}
+              onTap={onTap}
+            />
           ))}
         </SortableContext>
       </DndContext>
-      <TaskCompletionSheet task={sheetTask} onClose={() => setSheetTask(null)} />
+      <TaskCompletionSheet task={sheetTask} onClose={closeSheet} />
     </HolderProvider>
   );
 }
+
+interface TodoRowProps {
+  task: TaskData;
+  categoryPath: string;
+  isOnTodoScreen: boolean;
+  onCheckboxTap: (task: TaskData) => void;
+  onTap: (task: TaskData) => void;
+}
+
+/** A to-do's row: its contents are drawn anew only when its own record changes, its sortable frame with the list. */
+const TodoRow = memo(function TodoRow({ task, categoryPath, isOnTodoScreen, onCheckboxTap, onTap }: TodoRowProps) {
+  return (
+    <SortableRow id={task.id!}>
+      <PlannerItemContainer
+        task={task}
+        categoryPath={categoryPath}
+        isOnTodoScreen={isOnTodoScreen}
+        onCheckboxTap={() => onCheckboxTap(task)}
+        onTap={() => onTap(task)}
+      />
+    </SortableRow>
+  );
+});
 
 function SortableRow({ id, children }: { id: string; children: ReactNode }) {
   // Only the pointer listeners: the row holds buttons of its own, so it is no button itself.

@@ -41,6 +41,8 @@ export function PlannerItemContainer({
 }: PlannerItemContainerProps) {
   const user = useListen(useHolder(UserData));
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu's views are made when it is first opened: a row is drawn far more often than its menu is used.
+  const [menuUsed, setMenuUsed] = useState(false);
   const checked = isTaskChecked(task, dayText, user);
   const actLike = isActLike(task);
   const title = task.title ?? "";
@@ -91,7 +93,14 @@ export function PlannerItemContainer({
           </Box>
         </CustomButton>
         {actLike && !checked ? (
-          <IconButton aria-label={RowTexts.menu} onClick={() => setMenuOpen(true)} sx={{ p: "6px" }}>
+          <IconButton
+            aria-label={RowTexts.menu}
+            onClick={() => {
+              setMenuUsed(true);
+              setMenuOpen(true);
+            }}
+            sx={{ p: "6px" }}
+          >
             <MoreHorizIcon sx={{ fontSize: 20, color: AppColors.accent }} />
           </IconButton>
         ) : (
@@ -105,7 +114,7 @@ export function PlannerItemContainer({
           )
         )}
       </Box>
-      {actLike && (
+      {actLike && menuUsed && (
         <TaskRowMenu
           task={task}
           categoryPath={categoryPath}

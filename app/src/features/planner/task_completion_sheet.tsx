@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Box, Drawer, Typography } from "@mui/material";
 import { TaskData } from "../../data/model/task_data";
 import { useIsCurrentRoute } from "../../navigation/navigator";
@@ -13,7 +14,13 @@ const CompletionTexts = {
 };
 
 /** The sheet a task gets once it is completed: its time worked against its estimate, behind a confetti burst. */
-export function TaskCompletionSheet({ task, onClose }: { task: TaskData | null; onClose: () => void }) {
+export const TaskCompletionSheet = memo(function TaskCompletionSheet({
+  task,
+  onClose,
+}: {
+  task: TaskData | null;
+  onClose: () => void;
+}) {
   const isCurrent = useIsCurrentRoute();
   const worked = task?.secondsWorked ?? 0;
   const estimate = task?.totalTimeEstimateInSeconds ?? 0;
@@ -53,4 +60,4 @@ export function TaskCompletionSheet({ task, onClose }: { task: TaskData | null; 
       )}
     </Drawer>
   );
-}
+});

@@ -171,11 +171,23 @@ describe("the planner holders", () => {
     const tasks = new TaskDataNotifier(access(), { categoryId: "act" });
     await eventually(() => tasks.tasks.find((task) => task.id === ids[0]), "the task");
     const task = tasks.tasks.find((t) => t.id === ids[0])!;
+    const others = tasks.tasks.filter((t) => t.id !== ids[0]);
     const sheets: TaskData[] = [];
     tasks.onCheckboxTap(task, (done) => sheets.push(done));
-    expect(task.completed).toBe(true);
-    expect(sheets).toEqual([task]);
+    const flipped = tasks.tasks.find((t) => t.id === ids[0])!;
+    expect(flipped.completed).toBe(true);
+    expect(sheets).toEqual([flipped]);
+    // The other records stay the same objects, so their rows are not drawn again.
+    tasks.tasks.filter((t) => t.id !== ids[0]).forEach((t, i) => expect(t).toBe(others[i]));
     await eventually(() => (backend.documentAt(`tasks/${ids[0]}`)?.completed === true ? true : undefined), "the check");
+    // A screen opened before the check still holds the old record; its tap flips the listed one back.
+    tasks.onCheckboxTap(task, (done) => sheets.push(done));
+    expect(tasks.tasks.find((t) => t.id === ids[0])?.completed).toBe(false);
+    expect(sheets).toHaveLength(1);
+    await eventually(
+      () => (backend.documentAt(`tasks/${ids[0]}`)?.completed === false ? true : undefined),
+      "the uncheck",
+    );
     tasks.dispose();
   });
 });
