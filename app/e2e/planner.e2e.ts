@@ -91,6 +91,9 @@ async function longPressDrag(page: Page, row: Locator, target: Locator): Promise
   await page.waitForTimeout(700);
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2 + 10, { steps: 12 });
   await page.mouse.up();
+  // The drag library swallows clicks for a moment after a drop, so that the drop itself is no tap; a person's next
+  // tap comes later than that.
+  await page.waitForTimeout(250);
 }
 
 function todoRow(page: Page, title: string): Locator {
