@@ -26,8 +26,8 @@ it("shows the error page for a card of a type it does not know, on that page onl
   renderScreen(
     app,
     <>
-      <CourseCardScreen page={0} allowSwipe onAllowSwipe={() => {}} />
-      <CourseCardScreen page={1} allowSwipe onAllowSwipe={() => {}} />
+      <CourseCardScreen page={0} lessonCards={cards.cards} allowSwipe onAllowSwipe={() => {}} />
+      <CourseCardScreen page={1} lessonCards={cards.cards} allowSwipe onAllowSwipe={() => {}} />
     </>,
   );
 
