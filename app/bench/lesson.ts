@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { coldPage, withBenchApp } from "./support/bench_app";
 import { signInAsGuest } from "./support/guest";
-import { armedTiming, armPressToElement, armShownToVideoFrame } from "./support/in_page_timing";
+import { armedTiming, armPressToShown, armShownToVideoFrame } from "./support/in_page_timing";
 import { medianOf, report } from "./support/report";
 
 // A signed-in guest in the first lesson of the first course, whose two pages are its video and a text card.
@@ -35,14 +35,14 @@ async function swipe(page: Page, toNext: boolean): Promise<void> {
   await page.mouse.up();
 }
 
-/** One turn from the page shown to the other one, timed in the page; resolves once the old page has gone. */
+/** One turn from the page shown to the other one, timed in the page; resolves once the old page is hidden. */
 async function turnPage(page: Page, turn: number): Promise<number> {
   const toNext = turn % 2 === 0;
   const [shown, next] = toNext ? PAGES : [...PAGES].reverse();
-  await armPressToElement(page, next);
+  await armPressToShown(page, next);
   await swipe(page, toNext);
   const elapsed = await armedTiming(page);
-  await page.getByTestId(shown).waitFor({ state: "detached" });
+  await page.getByTestId(shown).waitFor({ state: "hidden" });
   return elapsed;
 }
 

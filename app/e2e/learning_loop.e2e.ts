@@ -236,7 +236,8 @@ test("Continue walks from a lesson's quiz card to the next lesson, and from its 
     .toEqual(["starting_when_stuck"]);
 
   await quizCard.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByText("Lesson: Tiny routines that stick")).toBeVisible();
+  // Each page's app bar names the lesson; the pages next to the one shown are made ahead, hidden.
+  await expect(page.getByText("Lesson: Tiny routines that stick").filter({ visible: true })).toBeVisible();
   // The finished lesson has faded out: the pager under the mouse is the new lesson's.
   await expect(page.getByTestId("lesson_pager")).toHaveCount(1);
   await swipeLeft(page);

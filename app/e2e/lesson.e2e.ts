@@ -42,6 +42,9 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The swipe tutorial of the page shown: the pages next to it are made ahead, hidden, with a tutorial of their own. */
+const shownTutorial = (page: Page) => page.getByTestId("swipe_tutorial").filter({ visible: true });
+
 const award = (page: Page, points: string) => page.getByTestId("award-overlay").getByText(points, { exact: true });
 const video = "tavlo_demo_welcome";
 
@@ -55,7 +58,7 @@ test("a new guest learns to swipe, watches the video to its end and earns each c
   await openLesson(page, /Welcome to Tavlo/);
 
   // The front page is dropped: the video comes first, under the swipe tutorial, with swiping off.
-  const tutorial = page.getByTestId("swipe_tutorial");
+  const tutorial = shownTutorial(page);
   await expect(tutorial.getByText("Swipe to move")).toBeVisible();
   await expect(page.getByTestId("video_controls")).toBeVisible();
   await expect(award(page, "+2")).toHaveCount(1);
@@ -94,10 +97,10 @@ test("a new guest learns to swipe, watches the video to its end and earns each c
   // Opened again after a restart: the progress stays, the tutorial is back, and no card awards again.
   await page.goto("/");
   await openLesson(page, /Welcome to Tavlo/);
-  await expect(page.getByTestId("swipe_tutorial")).toBeVisible();
+  await expect(shownTutorial(page)).toBeVisible();
   await expect(page.getByTestId("video_controls")).toBeVisible();
   await expect(award(page, "+2")).toHaveCount(0);
-  await page.getByTestId("swipe_tutorial").getByRole("button", { name: "GOT IT" }).click();
+  await shownTutorial(page).getByRole("button", { name: "GOT IT" }).click();
   await swipeLeft(page);
   await expect(page.getByTestId("text_page")).toBeVisible();
   await expect(award(page, "+5")).toHaveCount(0);
@@ -112,10 +115,10 @@ test("the pager ignores swipes until GOT IT, then pages from a text card to a hi
   await openLesson(page, /Why attention wanders/);
   await expect(page.getByTestId("text_page")).toBeVisible();
   await swipeLeft(page);
-  await expect(page.getByTestId("highlight_page")).toHaveCount(0);
+  await expect(page.getByTestId("highlight_page")).toBeHidden();
   await expect(page.getByRole("heading", { name: "Interest drives attention" })).toBeInViewport();
 
-  await page.getByTestId("swipe_tutorial").getByRole("button", { name: "GOT IT" }).click();
+  await shownTutorial(page).getByRole("button", { name: "GOT IT" }).click();
   await swipeLeft(page);
   const highlights = page.getByTestId("highlight_page");
   await expect(highlights.getByText("3 main highlights")).toBeVisible();
@@ -139,7 +142,7 @@ test("a picture card shows its picture and earns its points once", async ({ page
     .poll(() => picture.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
   await expect(award(page, "+5")).toHaveCount(1);
-  await page.getByTestId("swipe_tutorial").getByRole("button", { name: "GOT IT" }).click();
+  await shownTutorial(page).getByRole("button", { name: "GOT IT" }).click();
   await screenshot(page, "lesson_image_page");
   await scanScreen(page, "lesson_image_page");
   await expect.poll(async () => (await storedUser(uid)).completed_pages).toEqual(["pause_three_steps"]);

@@ -52,6 +52,42 @@ export async function armPressToSelector(
 }
 
 /**
+ * From the next press on the page to just after the first frame drawn with an element of test id `testId` shown
+ * in the viewport. Such an element may be on the page already, made ahead and hidden, but none may be visible yet.
+ */
+export async function armPressToShown(page: Page, testId: string): Promise<void> {
+  if ((await page.getByTestId(testId).filter({ visible: true }).count()) > 0) {
+    throw new Error(`${testId} is visible already`);
+  }
+  await page.evaluate(
+    ({ selector, limitMs }) => {
+      (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
+        let pressed: number | undefined;
+        document.addEventListener("pointerdown", (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (pressed === undefined) return;
+          const shown = [...document.querySelectorAll(selector)].some((element) => {
+            const { left, right, width } = element.getBoundingClientRect();
+            return element.checkVisibility() && width > 0 && right > 0 && left < window.innerWidth;
+          });
+          if (!shown) return;
+          const from = pressed;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from)));
+        });
+        // Attributes too: a hidden element shows by a change of its own style or of an ancestor's.
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${selector} did not show within ${limitMs} ms of a press`));
+        }, limitMs);
+      });
+    },
+    { selector: `[data-testid="${testId}"]`, limitMs: LIMIT_MS },
+  );
+}
+
+/**
  * From the element of test id `shownId` coming onto the page to the first frame of the <video> of test id
  * `videoId` being presented.
  */

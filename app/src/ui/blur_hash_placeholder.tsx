@@ -1,5 +1,5 @@
 import { decode, isBlurhashValid } from "blurhash";
-import { useEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useMemo, useRef, type CSSProperties } from "react";
 import { defaultBlurHash } from "../data/model/photo";
 
 const resolution = 32;
@@ -8,14 +8,16 @@ const resolution = 32;
 export function BlurHashPlaceholder({ hash, style }: { hash: string | undefined; style?: CSSProperties }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const usable = hash && isBlurhashValid(hash).result ? hash : defaultBlurHash;
+  // Decoded while drawing, so that a view made ahead of being shown has it ready when it shows.
+  const pixels = useMemo(() => decode(usable, resolution, resolution), [usable]);
 
   useEffect(() => {
     const context = canvas.current?.getContext("2d");
     if (!context) return;
     const image = context.createImageData(resolution, resolution);
-    image.data.set(decode(usable, resolution, resolution));
+    image.data.set(pixels);
     context.putImageData(image, 0, 0);
-  }, [usable]);
+  }, [pixels]);
 
   return (
     <canvas

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { AppColors, FontWeights } from "./styles";
 import { AutoSizeText } from "./auto_size_text";
 import { useAnimationProgress } from "./use_animation_progress";
@@ -18,10 +19,14 @@ export function LinearNumberTransition({
   progress: number;
   large: boolean;
 }) {
-  const shown = Math.trunc(value * decelerate(progress));
+  return <CountedNumber text={String(Math.trunc(value * decelerate(progress)))} large={large} />;
+}
+
+// Drawn again only when the whole number shown changes, not on every frame of the count-up.
+const CountedNumber = memo(function CountedNumber({ text, large }: { text: string; large: boolean }) {
   return (
     <AutoSizeText
-      text={String(shown)}
+      text={text}
       maxFontSize={16}
       minFontSize={6}
       sx={{
@@ -31,7 +36,7 @@ export function LinearNumberTransition({
       }}
     />
   );
-}
+});
 
 /** A number that counts up from 0 over 1 s when first shown; later values show at once. */
 export function NumberAnimation({ value, large }: { value: number; large: boolean }) {

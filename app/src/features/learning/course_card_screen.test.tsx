@@ -1,6 +1,8 @@
-import { screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
+import { StrictMode } from "react";
 import { of } from "rxjs";
-import { expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { FirebaseClient } from "../../data/firebase_client";
 import { CourseCardData } from "../../data/model/course_card_data";
 import { CourseCardNotifier } from "../../data/model/course_card_notifier";
 import { LearningPositionNotifier } from "../../data/model/learning_position_notifier";
@@ -26,12 +28,60 @@ it("shows the error page for a card of a type it does not know, on that page onl
   renderScreen(
     app,
     <>
-      <CourseCardScreen page={0} allowSwipe onAllowSwipe={() => {}} />
-      <CourseCardScreen page={1} allowSwipe onAllowSwipe={() => {}} />
+      <CourseCardScreen page={0} lessonCards={cards.cards} allowSwipe onAllowSwipe={() => {}} />
+      <CourseCardScreen page={1} lessonCards={cards.cards} allowSwipe onAllowSwipe={() => {}} />
     </>,
   );
 
   expect(await screen.findByText("Error!")).toBeInTheDocument();
   expect(await screen.findByTestId("text_page")).toBeInTheDocument();
   expect(screen.getAllByText("Error!")).toHaveLength(1);
+});
+
+describe("a page's first show", () => {
+  function lessonApp(cards: CourseCardNotifier) {
+    const app = screenApp({ user: account({ uid: "u1" }), userData: new UserData({ uid: "u1", completedPages: [] }) });
+    const lectures = new LectureDataList(of({ ok: true as const, items: [new LectureData({ docId: "l1" })] }));
+    Object.assign(app, { holders: [...app.holders, cards, lectures, new LearningPositionNotifier()] });
+    const client = app.holders.find((holder) => holder instanceof FirebaseClient)!;
+    const pageCompletedByUser = vi.fn(async (_cardId: string) => undefined);
+    // The award overlay records the day as active.
+    Object.assign(client, { pageCompletedByUser, addActivityDay: vi.fn(async () => undefined) });
+    return { app, pageCompletedByUser };
+  }
+  const lesson = [new CourseCardData({ docId: "intro", type: "text_page", title: "How these lessons work" })];
+
+  it("draws the card at once when the lesson's cards are published, and logs and sends it once", async () => {
+    const cards = new CourseCardNotifier();
+    cards.updateCourseCards(lesson);
+    const { app, pageCompletedByUser } = lessonApp(cards);
+
+    // Development builds mount a page twice: the view and the completion must still go out once.
+    renderScreen(
+      app,
+      <StrictMode>
+        <CourseCardScreen page={0} lessonCards={lesson} allowSwipe onAllowSwipe={() => {}} />
+      </StrictMode>,
+    );
+
+    expect(screen.getByTestId("text_page")).toBeInTheDocument();
+    expect(await screen.findByText("+5")).toBeInTheDocument();
+    await waitFor(() => expect(pageCompletedByUser).toHaveBeenCalledWith("intro"));
+    expect(pageCompletedByUser).toHaveBeenCalledTimes(1);
+    expect(app.analytics.logEvent.mock.calls).toEqual([["page_viewed_intro", { uid: "u1" }]]);
+  });
+
+  it("waits with the spinner until the lesson has published its cards, drawing none of the last lesson's", async () => {
+    const cards = new CourseCardNotifier();
+    cards.updateCourseCards([new CourseCardData({ docId: "last_lesson", type: "highlight_page", highlights: [] })]);
+    const { app } = lessonApp(cards);
+
+    renderScreen(app, <CourseCardScreen page={0} lessonCards={lesson} allowSwipe onAllowSwipe={() => {}} />);
+    expect(screen.queryByTestId("course_card_0")).not.toBeInTheDocument();
+    act(() => cards.updateCourseCards(lesson));
+
+    expect(await screen.findByTestId("text_page")).toBeInTheDocument();
+    expect(screen.queryByTestId("highlight_page")).not.toBeInTheDocument();
+    expect(app.analytics.logEvent.mock.calls).toEqual([["page_viewed_intro", { uid: "u1" }]]);
+  });
 });

@@ -39,6 +39,8 @@ const UnknownCard = () => <ErrorScreen sourceScreen="course_card_screen" />;
 
 export interface CourseCardScreenProps {
   page: number;
+  /** The list the lesson publishes: a page created once the holder holds it draws its card at once. */
+  lessonCards: readonly CourseCardData[];
   allowSwipe: boolean;
   onAllowSwipe: () => void;
 }
@@ -46,64 +48,76 @@ export interface CourseCardScreenProps {
 interface Shown {
   card: CourseCardData;
   bounds: ProgressBounds;
-  award: boolean;
   lectureIndex: number;
   completedLectures: readonly string[];
 }
 
+interface FirstShow {
+  shown: Shown | null;
+  award: boolean;
+}
+
 /**
- * Runs when the page is created, once its frame has published the cards: logs the view and, the first time the
- * card is completed, sends it and shows the award. A page created again runs it again.
+ * What the page shows of its card, from its first drawing once the lesson has published its cards (until then it
+ * waits for the frame that does so). When the page first shows, it logs the view and, the first time the card is
+ * completed, sends it and shows the award; a page created again does so again.
  */
-function useFirstShow(page: number): Shown | null {
+function useFirstShow(page: number, lessonCards: readonly CourseCardData[]): FirstShow {
   const { analytics, auth } = usePlatform();
   const client = useHolder(FirebaseClient);
   const cardsHolder = useHolder(CourseCardNotifier);
   const position = useHolder(LearningPositionNotifier);
   const user = useHolder(UserData);
-  const [shown, setShown] = useState<Shown | null>(null);
 
-  // Runs once per page creation: the user record it reads is the one in force then, and a later record (the
-  // one this very page's completion brings) must not run it again and take the award away.
-  const firstShow = useEffectEvent(() => {
+  const read = (): Shown | null => {
     const cards = cardsHolder.cards;
     const card = cards[page];
+    if (!card || !auth.currentUser()) return null;
+    return {
+      card,
+      bounds: progressBounds(page, cards.length),
+      lectureIndex: position.id,
+      completedLectures: user.completedLectures ?? [],
+    };
+  };
+  const [shown, setShown] = useState(() => (cardsHolder.cards === lessonCards ? read() : null));
+  const [award, setAward] = useState(false);
+
+  // Runs once per page creation: the user record it reads is the one in force then, and a later record (the one
+  // this very page's completion brings) must not run it again and take the award away.
+  const firstShow = useEffectEvent(() => {
+    const now = shown ?? read();
     const signedIn = auth.currentUser();
-    if (!card || !signedIn) return;
-    const cardId = card.docId ?? "";
-    let award = false;
+    if (!now || !signedIn) return;
+    const cardId = now.card.docId ?? "";
     if (cardId !== "") {
       void analytics.logEvent(`page_viewed_${cardId}`, { uid: signedIn.uid });
       if (!(user.completedPages ?? []).includes(cardId)) {
-        award = true;
+        setAward(true);
         void client.pageCompletedByUser(cardId);
       }
     }
-    setShown({
-      card,
-      bounds: progressBounds(page, cards.length),
-      award,
-      lectureIndex: position.id,
-      completedLectures: user.completedLectures ?? [],
-    });
+    setShown(now);
   });
 
+  // Deferred by a zero-length delay, which orders it after the frame that publishes the cards and lets a mount
+  // that is at once undone (as development builds do) pass without sending anything.
   useEffect(() => {
     const timer = setTimeout(firstShow, 0);
     return () => clearTimeout(timer);
   }, [page]);
 
-  return shown;
+  return { shown, award };
 }
 
 /** One page of the lesson: its card's view under the app bar, the swipe tutorial and the award. */
-export function CourseCardScreen({ page, allowSwipe, onAllowSwipe }: CourseCardScreenProps) {
-  const shown = useFirstShow(page);
+export function CourseCardScreen({ page, lessonCards, allowSwipe, onAllowSwipe }: CourseCardScreenProps) {
+  const { shown, award } = useFirstShow(page, lessonCards);
   const position = useHolder(LearningPositionNotifier);
   const { auth, store } = usePlatform();
   if (!shown) return <ScaffoldProgressIndicatorWidget />;
 
-  const { card, bounds, award } = shown;
+  const { card, bounds } = shown;
   const View = cardViews[card.type] ?? UnknownCard;
   const hasAppBar =
     card.type !== "video_page" &&

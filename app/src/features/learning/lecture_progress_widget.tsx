@@ -1,5 +1,6 @@
 import { Box, Typography } from "@mui/material";
-import { useAnimationProgress } from "../../ui/use_animation_progress";
+import { keyframes } from "@mui/material/styles";
+import type { CSSProperties } from "react";
 import { AppColors, argb, FontWeights } from "../../ui/styles";
 import { UserScoreWidget } from "../../ui/user_score_widget";
 
@@ -12,11 +13,16 @@ export interface LectureProgressWidgetProps {
 const filled = argb(0xff00deb5);
 const track = argb(0x339e9e9e);
 
+// Run by the browser rather than drawn anew each frame: the lesson's pages turn while a new page's bar fills.
+const fill = keyframes`
+  from { transform: scaleX(var(--lower)); }
+  to { transform: scaleX(var(--upper)); }
+`;
+
 /** The lesson's progress bar with the user's points; it fills from one bound to the other once, when shown. */
 export function LectureProgressWidget({ lowerBound, upperBound, title }: LectureProgressWidgetProps) {
   const lower = Math.min(lowerBound, 1);
   const upper = Math.min(upperBound, 1);
-  const value = lower + (upper - lower) * useAnimationProgress(1000);
   return (
     <Box sx={{ width: "calc(100vw - 100px)" }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -26,7 +32,15 @@ export function LectureProgressWidget({ lowerBound, upperBound, title }: Lecture
           aria-valuenow={Math.round(upper * 100)}
           sx={{ width: "calc(100vw - 200px)", height: 7.5, bgcolor: track, borderRadius: "4px", overflow: "hidden" }}
         >
-          <Box sx={{ width: `${value * 100}%`, height: "100%", bgcolor: filled }} />
+          <Box
+            style={{ "--lower": lower, "--upper": upper } as CSSProperties}
+            sx={{
+              height: "100%",
+              bgcolor: filled,
+              transformOrigin: "left",
+              animation: `${fill} 1s linear forwards`,
+            }}
+          />
         </Box>
         <UserScoreWidget compact streak={-1} />
       </Box>

@@ -83,7 +83,9 @@ function LessonPages({ lectureId, allowSwipe }: { lectureId: string; allowSwipe:
       count={cards.length}
       allowSwipe={swipe}
       onController={storeController}
-      renderPage={(page) => <CourseCardScreen page={page} allowSwipe={swipe} onAllowSwipe={allow} />}
+      renderPage={(page) => (
+        <CourseCardScreen page={page} lessonCards={cards} allowSwipe={swipe} onAllowSwipe={allow} />
+      )}
     />
   );
 }
