@@ -5,11 +5,12 @@ import { armedTiming, armPressToShown, armShownToVideoFrame } from "./support/in
 import { medianOf, report } from "./support/report";
 
 // A signed-in guest in the first lesson of the first course, whose two pages are its video and a text card.
-// Page turn: on a phone-like CPU (four times slower), from the press that starts a swipe to the first frame drawn
-// with the next page's card in it, turning forth and back between the two pages.
+// Page turn: on a phone-like CPU (four times slower), from the swipe's first move to the first frame drawn with the
+// next page's card in view, turning forth and back between the two pages. The time between the press and that
+// move is the test driver's (the page waits idle for it), so it is not counted.
 // Video start: on this machine's CPU, from the lesson's pager coming onto the page to the video's first frame,
 // each time in a new page that fetches every file afresh.
-const TURNS = 7;
+const TURNS = 15;
 const VIDEO_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const PAGE_TURN_BUDGET_MS = 100;
@@ -39,7 +40,7 @@ async function swipe(page: Page, toNext: boolean): Promise<void> {
 async function turnPage(page: Page, turn: number): Promise<number> {
   const toNext = turn % 2 === 0;
   const [shown, next] = toNext ? PAGES : [...PAGES].reverse();
-  await armPressToShown(page, next);
+  await armPressToShown(page, next, { from: "first move" });
   await swipe(page, toNext);
   const elapsed = await armedTiming(page);
   await page.getByTestId(shown).waitFor({ state: "hidden" });

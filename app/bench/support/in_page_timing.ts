@@ -25,65 +25,89 @@ export async function armPressToElement(page: Page, testId: string): Promise<voi
 export async function armPressToSelector(
   page: Page,
   selector: string,
-  { from = "press" }: { from?: "press" | "release" } = {},
+  { from = "press" }: { from?: PressStart } = {},
 ): Promise<void> {
+  await armPressTo(page, { selector, from, inViewOnly: false });
+}
+
+/**
+ * From the next press on the page (or the start `from` names) to just after the first frame drawn with an element
+ * of test id `testId` shown in the viewport. Such an element may be on the page already, made ahead and hidden, but
+ * none may be visible yet.
+ */
+export async function armPressToShown(
+  page: Page,
+  testId: string,
+  { from = "press" }: { from?: PressStart } = {},
+): Promise<void> {
+  await armPressTo(page, { selector: `[data-testid="${testId}"]`, from, inViewOnly: true });
+}
+
+/** Where a timing of a press starts: the press, its release, or the first move of the pointer while it is down. */
+type PressStart = "press" | "release" | "first move";
+
+interface PressTiming {
+  selector: string;
+  from: PressStart;
+  /** Only an element that shows some of itself inside the viewport counts; others may be on the page already. */
+  inViewOnly: boolean;
+}
+
+async function armPressTo(page: Page, timing: PressTiming): Promise<void> {
+  // The bench's compiler keeps the names of the functions below through a helper of its own, which the page lacks.
+  await page.evaluate("globalThis.__name ??= (target) => target");
   await page.evaluate(
-    ({ selector, limitMs, startEvent }) => {
-      if (document.querySelector(selector)) throw new Error(`${selector} is on the page already`);
+    ({ selector, from, inViewOnly, limitMs }) => {
+      const found = () =>
+        [...document.querySelectorAll(selector)].some((element) => {
+          if (!inViewOnly) return true;
+          const { left, right, width } = element.getBoundingClientRect();
+          return element.checkVisibility() && width > 0 && right > 0 && left < window.innerWidth;
+        });
+      if (found()) throw new Error(`${selector} is on the page already`);
       (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
         let pressed: number | undefined;
-        document.addEventListener(startEvent, (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        const once = { capture: true, once: true };
+        const start = (event: Event) => (pressed = event.timeStamp);
+        if (from === "first move") {
+          document.addEventListener("pointerdown", () => document.addEventListener("pointermove", start, once), once);
+        } else {
+          document.addEventListener(from === "press" ? "pointerdown" : "pointerup", start, once);
+        }
+        // Whether the page is inside a frame's update (its animation callbacks, style, layout and paint): a change
+        // made there, as an animation's own callback makes it, is drawn by that very frame. The flag is set by
+        // this timing's own callback, which runs first in each frame once it has run once, and cleared by the
+        // first task after the frame.
+        let inFrame = false;
+        let ended = false;
+        const followFrames = () => {
+          if (ended) return;
+          inFrame = true;
+          setTimeout(() => (inFrame = false));
+          requestAnimationFrame(followFrames);
+        };
+        requestAnimationFrame(followFrames);
+        const end = (from: number) => {
+          ended = true;
+          resolve(performance.now() - from);
+        };
         const observer = new MutationObserver(() => {
-          if (pressed === undefined || !document.querySelector(selector)) return;
+          if (pressed === undefined || !found()) return;
           const from = pressed;
           observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from)));
+          if (inFrame) setTimeout(() => end(from));
+          else requestAnimationFrame(() => setTimeout(() => end(from)));
         });
-        // Attributes too, so that a class that marks a new state counts as the element appearing.
+        // Attributes too, so that a class or style that marks a new state or shows a hidden element counts.
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
         setTimeout(() => {
           observer.disconnect();
+          ended = true;
           reject(new Error(`${selector} did not appear within ${limitMs} ms of a press`));
         }, limitMs);
       });
     },
-    { selector, limitMs: LIMIT_MS, startEvent: from === "press" ? "pointerdown" : "pointerup" },
-  );
-}
-
-/**
- * From the next press on the page to just after the first frame drawn with an element of test id `testId` shown
- * in the viewport. Such an element may be on the page already, made ahead and hidden, but none may be visible yet.
- */
-export async function armPressToShown(page: Page, testId: string): Promise<void> {
-  if ((await page.getByTestId(testId).filter({ visible: true }).count()) > 0) {
-    throw new Error(`${testId} is visible already`);
-  }
-  await page.evaluate(
-    ({ selector, limitMs }) => {
-      (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
-        let pressed: number | undefined;
-        document.addEventListener("pointerdown", (event) => (pressed = event.timeStamp), { capture: true, once: true });
-        const observer = new MutationObserver(() => {
-          if (pressed === undefined) return;
-          const shown = [...document.querySelectorAll(selector)].some((element) => {
-            const { left, right, width } = element.getBoundingClientRect();
-            return element.checkVisibility() && width > 0 && right > 0 && left < window.innerWidth;
-          });
-          if (!shown) return;
-          const from = pressed;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from)));
-        });
-        // Attributes too: a hidden element shows by a change of its own style or of an ancestor's.
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-        setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`${selector} did not show within ${limitMs} ms of a press`));
-        }, limitMs);
-      });
-    },
-    { selector: `[data-testid="${testId}"]`, limitMs: LIMIT_MS },
+    { ...timing, limitMs: LIMIT_MS },
   );
 }
 
