@@ -74,7 +74,8 @@ test("a new guest learns to swipe, watches the video to its end and earns each c
   // The pager moves on by itself once the video has played to its end.
   await expect(page.getByTestId("text_page")).toBeVisible({ timeout: 30_000 });
   await expect(award(page, "+5")).toHaveCount(1);
-  await expect(page.getByRole("heading", { name: "How these lessons work" })).toBeVisible();
+  // Whole in view: the pager has come to rest on the page.
+  await expect(page.getByRole("heading", { name: "How these lessons work" })).toBeInViewport({ ratio: 1 });
   await screenshot(page, "lesson_text_page");
   await scanScreen(page, "lesson_text_page");
   await expect
@@ -121,7 +122,7 @@ test("the pager ignores swipes until GOT IT, then pages from a text card to a hi
   await shownTutorial(page).getByRole("button", { name: "GOT IT" }).click();
   await swipeLeft(page);
   const highlights = page.getByTestId("highlight_page");
-  await expect(highlights.getByText("3 main highlights")).toBeVisible();
+  await expect(highlights.getByText("3 main highlights")).toBeInViewport({ ratio: 1 });
   await expect(award(page, "+5")).toHaveCount(1);
   await expect(highlights.getByRole("listitem")).toHaveText([
     "1.Attention follows interest",
