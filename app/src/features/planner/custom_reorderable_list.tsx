@@ -10,7 +10,7 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { Box } from "@mui/material";
-import { memo, startTransition, useCallback, useReducer, useState, type ReactNode } from "react";
+import { memo, startTransition, useCallback, useMemo, useReducer, useState, type ReactNode } from "react";
 import { HolderProvider, useListen, useScopedHolder } from "../../data/change_notifier";
 import type { PlannerCategoryData } from "../../data/model/planner_category_data";
 import { PlannerCategoryDataNotifier } from "../../data/model/planner_category_data_notifier";
@@ -114,6 +114,7 @@ function TodoTasks({
     useSensor(TouchSensor, { activationConstraint: longPress }),
   );
   const shown = tasks.tasks.length > 0 ? shownTasks(category, tasks.tasks) : [];
+  const ids = useSameIds(shown.map((task) => task.id!));
 
   // The sheet waits for the row: the check shows in the next frame, the sheet after it.
   const showSheet = useCallback((done: TaskData) => startTransition(() => setSheetTask(done)), []);
@@ -140,7 +141,7 @@ function TodoTasks({
   return (
     <HolderProvider holders={tasks}>
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onReorder}>
-        <SortableContext items={shown.map((task) => task.id!)} strategy={verticalListSortingStrategy}>
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
           {shown.map((task) => (
             <TodoRow
               key={task.id}
@@ -156,6 +157,15 @@ function TodoTasks({
       <TaskCompletionSheet task={sheetTask} onClose={closeSheet} />
     </HolderProvider>
   );
+}
+
+/**
+ * The same array for the same ids, so that a drawing that changes one task's record leaves the sortable frames of
+ * the other rows alone.
+ */
+function useSameIds(ids: string[]): string[] {
+  const key = JSON.stringify(ids);
+  return useMemo(() => JSON.parse(key) as string[], [key]);
 }
 
 interface TodoRowProps {
