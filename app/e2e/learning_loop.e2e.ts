@@ -217,7 +217,8 @@ test("Continue walks from a lesson's quiz card to the next lesson, and from its 
   await swipeLeft(page);
   const quizCard = page.getByTestId("course_card_2");
   await expect(quizCard.getByText("QUESTION 1")).toBeVisible();
-  await expect.poll(async () => (await quizCard.boundingBox())?.x).toBe(0);
+  // At rest on the card, to within a pixel: the carousel may stop a hundredth of a pixel short of its snap.
+  await expect.poll(async () => (await quizCard.boundingBox())?.x ?? Infinity).toBeCloseTo(0, 0);
   // Inside the lesson the quiz has neither a close button nor a progress bar of its own: the lesson's are above it.
   await expect(quizCard.getByRole("button", { name: "Close" })).toHaveCount(1);
   await screenshot(page, "lesson_quiz_card");
@@ -244,7 +245,7 @@ test("Continue walks from a lesson's quiz card to the next lesson, and from its 
   await swipeLeft(page);
   const taskCard = page.getByTestId("course_card_2");
   await expect(taskCard.getByText("Complete your Task")).toBeVisible();
-  await expect.poll(async () => (await taskCard.boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await taskCard.boundingBox())?.x ?? Infinity).toBeCloseTo(0, 0);
   await taskCard.getByLabel("After I ..., I will ...").fill("After I make coffee, I will plan my day.");
   await screenshot(page, "lesson_assignment_card");
   await taskCard.getByRole("button", { name: "SUBMIT" }).click();
