@@ -11,7 +11,6 @@ import { CustomBoxDecorations, CustomButtonStyles } from "../ui/styles";
 import { renderAsRoutes } from "../test/test_harness";
 import { GalleryScreen } from "./gallery_screen";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 vi.mock("canvas-confetti", () => ({
   default: { create: () => Object.assign(() => null, { reset: () => undefined }) },
 }));

@@ -19,7 +19,6 @@ interface Definition {
 }
 
 // The player draws on a canvas, which the test page lacks.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 
 const definitions: Definition[] = [
   { id: "first_level", type: "level", order: 2, highlight: "A whole level complete" },

@@ -8,7 +8,6 @@ import { learningApp } from "./learning_screens.test_support";
 import { LevelQuizLauncher } from "./level_quiz_launcher";
 
 // The animations and the confetti draw on canvases, which the test page lacks.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 vi.mock("canvas-confetti", () => ({
   default: { create: () => Object.assign(() => undefined, { reset: () => undefined }) },
 }));

@@ -9,8 +9,6 @@ import { renderScreen } from "../account/settings/settings_screen.test_support";
 import { learningApp } from "./learning_screens.test_support";
 import { NextLectureButtonWidget } from "./next_lecture_button_widget";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
-
 const level = new CourseLevelData({
   docId: "level-0",
   assignmentDocId: "level_quiz",

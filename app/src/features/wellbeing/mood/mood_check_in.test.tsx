@@ -9,7 +9,6 @@ import { MoodTrackerOverallFeelingScreen } from "./mood_tracker_overall_feeling_
 import { MoodTrackerTextScreen } from "./mood_tracker_text_screen";
 
 // The award's animation draws on a canvas, which the test page has none of.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 
 const button = (name: string) => screen.getByRole("button", { name });
 

@@ -6,8 +6,6 @@ import { PsychologicalToolData } from "../../../data/model/psychological_tool_da
 import { checkInApp, storedEntry } from "./check_in.test_support";
 import { ToolTrackerScreen } from "./tool_tracker_screen";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
-
 const tool = (title: string) => new PsychologicalToolData({ id: title.toLowerCase(), title, text: [`Try ${title}.`] });
 const [breathing, walk, timer, notes] = ["Box breathing", "Short walk", "Five-minute start", "Brain dump"].map(tool);
 const usage = () => screen.getByRole("textbox", { name: "How did you use this tool?" });

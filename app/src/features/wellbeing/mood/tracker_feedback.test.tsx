@@ -5,8 +5,6 @@ import { checkInApp, storedEntry } from "./check_in.test_support";
 import { MoodTrackerFeedbackScreen } from "./mood_tracker_feedback_screen";
 import { ToolTrackerFeedbackScreen } from "./tool_tracker_feedback_screen";
 
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
-
 const breathing = {
   id: "box_breathing",
   title: "Box breathing",
