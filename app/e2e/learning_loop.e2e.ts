@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { scanScreen } from "./support/axe";
-import { screenshot, startAsGuest } from "./support/app";
+import { screenshot, startAsGuest, swipeLeft } from "./support/app";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -40,15 +40,6 @@ function lastThreeDays(): string[] {
     const two = (n: number) => String(n).padStart(2, "0");
     return `${two(day.getUTCDate())}/${two(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
   });
-}
-
-/** A mouse drag from right to left across the middle of the screen. */
-async function swipeLeft(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.move(width * 0.85, height * 0.6);
-  await page.mouse.down();
-  await page.mouse.move(width * 0.1, height * 0.6, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function answer(page: Page, text: string): Promise<void> {

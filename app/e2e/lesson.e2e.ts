@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { scanScreen } from "./support/axe";
-import { screenshot, startAsGuest } from "./support/app";
+import { screenshot, startAsGuest, swipeLeft } from "./support/app";
 import { EmulatorControls } from "./support/emulator";
 
 const controls = EmulatorControls.fromEnv();
@@ -31,15 +31,6 @@ async function openLesson(page: Page, title: RegExp, course = "Focus Foundations
   await page.getByRole("button", { name: course }).click();
   await page.getByRole("button", { name: title }).click();
   await expect(page.getByTestId("lesson_pager")).toBeVisible();
-}
-
-/** A mouse drag from right to left across the middle of the screen. */
-async function swipeLeft(page: Page): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  await page.mouse.move(width * 0.85, height * 0.6);
-  await page.mouse.down();
-  await page.mouse.move(width * 0.1, height * 0.6, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** The swipe tutorial of the page shown: the pages next to it are made ahead, hidden, with a tutorial of their own. */

@@ -1,24 +1,15 @@
-import fs from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { repoRoot } from "../src/config.js";
 import { BACK_END_USER_FIELDS } from "../src/store/rules.js";
 import { control, patch, startStoreEmulator, tokenFor, type StoreEmulator } from "./store_harness.js";
+import { quotedListOfRulesFile } from "./support/rules_file.js";
 
 /** The list that firestore.rules' backEndUserKeys() returns, read from the file itself. */
 function backEndKeysOfRulesFile(): string[] {
-  const rules = fs.readFileSync(path.join(repoRoot, "firestore.rules"), "utf8").replace(/\/\/[^\n]*/g, "");
-  const body = /function\s+backEndUserKeys\s*\(\s*\)\s*\{\s*return\s*\[([^\]]*)\]\s*;?\s*\}/.exec(rules)?.[1];
-  if (body === undefined) throw new Error("firestore.rules has no function backEndUserKeys() { return [...]; }");
-  return body
-    .split(",")
-    .map((item) => item.trim())
-    .filter((item) => item !== "")
-    .map((item) => {
-      const quoted = /^'([^'\\]*)'$|^"([^"\\]*)"$/.exec(item);
-      if (!quoted) throw new Error(`backEndUserKeys() in firestore.rules holds ${item}, not a quoted key`);
-      return quoted[1] ?? quoted[2]!;
-    });
+  return quotedListOfRulesFile(
+    "firestore.rules",
+    /function\s+backEndUserKeys\s*\(\s*\)\s*\{\s*return\s*\[([^\]]*)\]\s*;?\s*\}/,
+    "function backEndUserKeys() { return [...]; }",
+  );
 }
 
 const RULES_FILE_KEYS = backEndKeysOfRulesFile();

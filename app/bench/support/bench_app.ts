@@ -41,6 +41,8 @@ export async function withBenchApp(run: (app: BenchApp) => Promise<void>): Promi
           async newContext() {
             const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
             context.setDefaultTimeout(STEP_TIMEOUT_MS);
+            // The timings run functions in the page that the bench's compiler names through a helper of its own.
+            await context.addInitScript("globalThis.__name ??= (target) => target");
             return context;
           },
         });

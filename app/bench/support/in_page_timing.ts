@@ -54,8 +54,6 @@ interface PressTiming {
 }
 
 async function armPressTo(page: Page, timing: PressTiming): Promise<void> {
-  // The bench's compiler keeps the names of the functions below through a helper of its own, which the page lacks.
-  await page.evaluate("globalThis.__name ??= (target) => target");
   await page.evaluate(
     ({ selector, from, inViewOnly, limitMs }) => {
       const found = () =>
@@ -161,7 +159,6 @@ export type PageMark = { text: string } | { button: string };
 export async function armNavigationToMark(page: Page, mark: PageMark): Promise<void> {
   await page.addInitScript(
     ({ mark, limitMs }) => {
-      // No named functions in here: the page has none of the helpers that the bench's compiler wraps them in.
       (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {
         new PerformanceObserver((entries) => {
           const painted = entries

@@ -27,3 +27,12 @@ export async function startAsGuest(page: Page): Promise<string> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** A mouse drag from right to left across the middle of the screen. */
+export async function swipeLeft(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width * 0.85, height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.1, height * 0.6, { steps: 12 });
+  await page.mouse.up();
+}
