@@ -26,8 +26,9 @@ async function addTodo(page: Page): Promise<void> {
 
 /** One tap on the check box, timed in the page; resolves once the row is ready for the next tap. */
 async function toggle(page: Page, toChecked: boolean): Promise<number> {
-  const state = toChecked ? ".Mui-checked" : ":not(.Mui-checked)";
-  await armPressToSelector(page, `[data-testid^="todo-row-"] .MuiCheckbox-root${state}`, { from: "release" });
+  // The row as a check draws it (its title struck through), or as an uncheck does (its menu back).
+  const drawn = toChecked ? ".planner-item__text--done" : '[aria-label="Task menu"]';
+  await armPressToSelector(page, `[data-testid^="todo-row-"] ${drawn}`, { from: "release" });
   await page.getByRole("checkbox", { name: TITLE }).click({ delay: TAP_HOLD_MS });
   const elapsed = await armedTiming(page);
   if (toChecked) {

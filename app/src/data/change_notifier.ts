@@ -93,17 +93,29 @@ export function useHolder<T>(type: HolderType<T>): T {
   return holder;
 }
 
-/** Re-renders the calling view whenever `holder` notifies; returns the holder. */
-export function useListen<T extends ChangeNotifier>(holder: T): T {
-  const subscribe = useCallback(
+function useSubscription(holder: ChangeNotifier): (onChange: Listener) => () => void {
+  return useCallback(
     (onChange: Listener) => {
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
     [holder],
   );
-  useSyncExternalStore(subscribe, () => holder.revision);
+}
+
+/** Re-renders the calling view whenever `holder` notifies; returns the holder. */
+export function useListen<T extends ChangeNotifier>(holder: T): T {
+  useSyncExternalStore(useSubscription(holder), () => holder.revision);
   return holder;
+}
+
+/**
+ * What `select` reads from `holder`, kept up to date: the calling view is drawn again only when a notification
+ * changes that value (compared with `Object.is`), so `select` returns a stored record or a plain value, never a
+ * new object.
+ */
+export function useListenSelect<T extends ChangeNotifier, S>(holder: T, select: (holder: T) => S): S {
+  return useSyncExternalStore(useSubscription(holder), () => select(holder));
 }
 
 /**

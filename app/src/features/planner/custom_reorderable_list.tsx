@@ -10,8 +10,9 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { Box } from "@mui/material";
-import { memo, startTransition, useCallback, useMemo, useReducer, useState, type ReactNode } from "react";
-import { HolderProvider, useListen, useScopedHolder } from "../../data/change_notifier";
+import { memo, useCallback, useMemo, useReducer, useState, type ReactNode } from "react";
+import { afterNextPaint } from "../../data/after_next_paint";
+import { HolderProvider, useListen, useListenSelect, useScopedHolder } from "../../data/change_notifier";
 import type { PlannerCategoryData } from "../../data/model/planner_category_data";
 import { PlannerCategoryDataNotifier } from "../../data/model/planner_category_data_notifier";
 import type { TaskData } from "../../data/model/task_data";
@@ -106,18 +107,18 @@ function TodoTasks({
 }) {
   const access = usePlannerAccess();
   const navigator = useNavigator();
-  const tasks = useListen(useScopedHolder(() => new TaskDataNotifier(access, { categoryId: category.id })));
+  const tasks = useScopedHolder(() => new TaskDataNotifier(access, { categoryId: category.id }));
+  // Only a change of the rows shown draws the list again; a changed task draws its own row alone.
+  const ids = useSameIds(useListenSelect(tasks, (holder) => shownIdsKey(category, holder.tasks)));
   const [sheetTask, setSheetTask] = useState<TaskData | null>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: longPress }),
     useSensor(TouchSensor, { activationConstraint: longPress }),
   );
-  const shown = tasks.tasks.length > 0 ? shownTasks(category, tasks.tasks) : [];
-  const ids = useSameIds(shown.map((task) => task.id!));
 
-  // The sheet waits for the row: the check shows in the next frame, the sheet after it.
-  const showSheet = useCallback((done: TaskData) => startTransition(() => setSheetTask(done)), []);
+  // The sheet waits for the row: the check is drawn in the next frame, the sheet after it.
+  const showSheet = useCallback((done: TaskData) => afterNextPaint(() => setSheetTask(done)), []);
   const closeSheet = useCallback(() => setSheetTask(null), []);
   const onCheckboxTap = useCallback((task: TaskData) => tasks.onCheckboxTap(task, showSheet), [tasks, showSheet]);
   const onTap = useCallback(
@@ -142,10 +143,11 @@ function TodoTasks({
     <HolderProvider holders={tasks}>
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onReorder}>
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          {shown.map((task) => (
+          {ids.map((id) => (
             <TodoRow
-              key={task.id}
-              task={task}
+              key={id}
+              id={id}
+              tasks={tasks}
               categoryPath={categoryPath}
               isOnTodoScreen={isOnTodoScreen}
               onCheckboxTap={onCheckboxTap}
@@ -159,35 +161,52 @@ function TodoTasks({
   );
 }
 
-/**
- * The same array for the same ids, so that a drawing that changes one task's record leaves the sortable frames of
- * the other rows alone.
- */
-function useSameIds(ids: string[]): string[] {
-  const key = JSON.stringify(ids);
+/** The ids of the tasks shown, as one text: equal texts for equal lists, so that listening to it is cheap. */
+function shownIdsKey(category: PlannerCategoryData, tasks: readonly TaskData[]): string {
+  return JSON.stringify(tasks.length > 0 ? shownTasks(category, tasks).map((task) => task.id!) : []);
+}
+
+/** The same array for the same ids, so that the sortable frames of the rows stay as they are. */
+function useSameIds(key: string): string[] {
   return useMemo(() => JSON.parse(key) as string[], [key]);
 }
 
 interface TodoRowProps {
-  task: TaskData;
+  id: string;
+  tasks: TaskDataNotifier;
   categoryPath: string;
   isOnTodoScreen: boolean;
   onCheckboxTap: (task: TaskData) => void;
   onTap: (task: TaskData) => void;
 }
 
-/** A to-do's row: its contents are drawn anew only when its own record changes, its sortable frame with the list. */
-const TodoRow = memo(function TodoRow({ task, categoryPath, isOnTodoScreen, onCheckboxTap, onTap }: TodoRowProps) {
+/** A to-do's row: its sortable frame is drawn with the list, its contents anew only when its own record changes. */
+const TodoRow = memo(function TodoRow(props: TodoRowProps) {
   return (
-    <SortableRow id={task.id!}>
-      <PlannerItemContainer
-        task={task}
-        categoryPath={categoryPath}
-        isOnTodoScreen={isOnTodoScreen}
-        onCheckboxTap={() => onCheckboxTap(task)}
-        onTap={() => onTap(task)}
-      />
+    <SortableRow id={props.id}>
+      <TodoRowContents {...props} />
     </SortableRow>
+  );
+});
+
+const TodoRowContents = memo(function TodoRowContents({
+  id,
+  tasks,
+  categoryPath,
+  isOnTodoScreen,
+  onCheckboxTap,
+  onTap,
+}: TodoRowProps) {
+  const task = useListenSelect(tasks, (holder) => holder.tasks.find((listed) => listed.id === id));
+  if (!task) return null;
+  return (
+    <PlannerItemContainer
+      task={task}
+      categoryPath={categoryPath}
+      isOnTodoScreen={isOnTodoScreen}
+      onCheckboxTap={() => onCheckboxTap(task)}
+      onTap={() => onTap(task)}
+    />
   );
 });
 

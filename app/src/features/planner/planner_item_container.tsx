@@ -1,14 +1,11 @@
-import CheckBoxIcon from "@mui/icons-material/CheckBox";
-import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
-import MoreHorizIcon from "@mui/icons-material/MoreHoriz";
-import { Box, Checkbox, IconButton, Typography } from "@mui/material";
+import "./planner_item_container.css";
 import { useState } from "react";
 import { assetInFolder, assetUrl } from "../../assets/asset_url";
 import { useHolder, useListen } from "../../data/change_notifier";
 import { TaskData } from "../../data/model/task_data";
 import { UserData } from "../../data/model/user_data";
-import { CustomButton } from "../../ui/custom_button";
-import { AppColors, CustomBoxDecorations, FontWeights } from "../../ui/styles";
+import { PlainButton } from "../../ui/plain_button";
+import { AppColors, CustomBoxDecorations } from "../../ui/styles";
 import { isTaskChecked } from "./task_checked_state";
 import { TaskRowMenu } from "./task_row_menu";
 
@@ -51,69 +48,46 @@ export function PlannerItemContainer({
   const indented = (task.categoryName === undefined || task.categoryName === "Act") && !isOnTodoScreen;
 
   return (
-    <Box sx={{ my: "5px", ml: indented ? "20px" : 0 }}>
-      <Box
-        sx={{
-          ...CustomBoxDecorations.plannerBoxDecoration,
-          display: "flex",
-          alignItems: "center",
-          minHeight: 56,
-          pr: "10px",
-          boxSizing: "border-box",
-        }}
-      >
-        <Checkbox
-          checked={checked}
-          disabled={onCheckboxTap === undefined}
-          onChange={() => onCheckboxTap?.()}
-          // A press on the box checks it; it never picks the row up for a drag.
-          onMouseDown={(event) => event.stopPropagation()}
-          onTouchStart={(event) => event.stopPropagation()}
-          icon={<CheckBoxOutlineBlankIcon sx={{ color: AppColors.accent }} />}
-          checkedIcon={<CheckBoxIcon sx={{ color: AppColors.teal }} />}
-          slotProps={{ input: { "aria-label": title } }}
-        />
-        <CustomButton
-          onTap={() => onTap?.(checked)}
-          sx={{ flex: 1, minWidth: 0, justifyContent: "flex-start", textAlign: "left", py: "6px" }}
-        >
-          <Box sx={{ minWidth: 0, width: "100%" }}>
-            {!actLike && <Typography sx={{ fontSize: 12 }}>{task.categoryName}</Typography>}
-            <Typography
-              noWrap
-              sx={{
-                fontSize: 14,
-                fontWeight: actLike ? FontWeights.regular : FontWeights.bold,
-                textDecoration: actLike && checked ? "line-through" : "none",
-              }}
-            >
-              {title}
-            </Typography>
-            {subtitle !== "" && <Typography sx={{ fontSize: 10, fontWeight: FontWeights.bold }}>{subtitle}</Typography>}
-          </Box>
-        </CustomButton>
+    <div className={indented ? "planner-item planner-item--indented" : "planner-item"}>
+      <div className="planner-item__box" style={CustomBoxDecorations.plannerBoxDecoration}>
+        <span className="planner-item__check">
+          <input
+            type="checkbox"
+            checked={checked}
+            disabled={onCheckboxTap === undefined}
+            onChange={() => onCheckboxTap?.()}
+            // A press on the box checks it; it never picks the row up for a drag.
+            onMouseDown={(event) => event.stopPropagation()}
+            onTouchStart={(event) => event.stopPropagation()}
+            aria-label={title}
+          />
+          <RowIcon
+            path={checked ? checkedBoxPath : blankBoxPath}
+            colour={checked ? AppColors.teal : AppColors.accent}
+          />
+        </span>
+        <PlainButton onTap={() => onTap?.(checked)} className="planner-item__label">
+          <div className="planner-item__texts">
+            {!actLike && <p className="planner-item__text planner-item__text--category">{task.categoryName}</p>}
+            <p className={titleClasses(actLike, checked)}>{title}</p>
+            {subtitle !== "" && <p className="planner-item__text planner-item__text--estimate">{subtitle}</p>}
+          </div>
+        </PlainButton>
         {actLike && !checked ? (
-          <IconButton
-            aria-label={RowTexts.menu}
-            onClick={() => {
+          <PlainButton
+            label={RowTexts.menu}
+            onTap={() => {
               setMenuUsed(true);
               setMenuOpen(true);
             }}
-            sx={{ p: "6px" }}
+            className="planner-item__menu"
           >
-            <MoreHorizIcon sx={{ fontSize: 20, color: AppColors.accent }} />
-          </IconButton>
+            <RowIcon path={menuPath} colour={AppColors.accent} />
+          </PlainButton>
         ) : (
-          picture && (
-            <Box
-              component="img"
-              src={assetUrl(picture)}
-              alt=""
-              sx={{ width: 40, height: 40, objectFit: "cover", flexShrink: 0 }}
-            />
-          )
+          picture && <img className="planner-item__picture" src={assetUrl(picture)} alt="" />
         )}
-      </Box>
+      </div>
       {actLike && menuUsed && (
         <TaskRowMenu
           task={task}
@@ -123,6 +97,26 @@ export function PlannerItemContainer({
           onEndFocus={onCheckboxTap}
         />
       )}
-    </Box>
+    </div>
+  );
+}
+
+function titleClasses(actLike: boolean, checked: boolean): string {
+  const kind = actLike ? (checked ? " planner-item__text--done" : "") : " planner-item__text--daily";
+  return `planner-item__text planner-item__text--one-line${kind}`;
+}
+
+// The component library's check box and "more" icons, drawn without its styling.
+const checkedBoxPath =
+  "M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2m-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z";
+const blankBoxPath = "M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2";
+const menuPath =
+  "M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
+
+function RowIcon({ path, colour }: { path: string; colour: string }) {
+  return (
+    <svg className="planner-item__icon" viewBox="0 0 24 24" fill={colour} aria-hidden focusable={false}>
+      <path d={path} />
+    </svg>
   );
 }
