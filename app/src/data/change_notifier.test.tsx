@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeNotifier, HolderProvider, useHolder, useListen } from "./change_notifier";
+import { ChangeNotifier, HolderProvider, useHolder, useListen, useListenSelect } from "./change_notifier";
 
 class Counter extends ChangeNotifier {
   constructor(
@@ -149,5 +149,28 @@ describe("holder lookup", () => {
     const remove = vi.spyOn(counter, "removeListener");
     unmount();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a selecting view again only when its selected value changes", () => {
+    const counter = new Counter("parity");
+    const drawn = { parity: 0, label: 0 };
+    function Parity() {
+      drawn.parity += 1;
+      return <p>{useListenSelect(counter, (held) => (held.count % 2 === 0 ? "even" : "odd"))}</p>;
+    }
+    function Label() {
+      drawn.label += 1;
+      return <p>{useListenSelect(counter, (held) => held.label)}</p>;
+    }
+    render(
+      <>
+        <Parity />
+        <Label />
+      </>,
+    );
+    act(() => counter.increment());
+    act(() => counter.increment());
+    expect(screen.getByText("even")).toBeInTheDocument();
+    expect(drawn).toEqual({ parity: 3, label: 1 });
   });
 });
