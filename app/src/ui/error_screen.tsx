@@ -6,19 +6,23 @@ import { RestartAppButton } from "./restart_app_button";
 import { StatusPicture } from "./status_picture";
 import { PlainText } from "./plain_text";
 
-/** Stands in for a screen that could not load its data; `sourceScreen` names that screen's source file. */
-export function ErrorScreen({ sourceScreen }: { sourceScreen?: string }) {
+/**
+ * Stands in for a screen that could not load its data; `sourceScreen` names that screen's source file. It reports
+ * itself once `shown`: a page made ahead of being shown reports nothing until it shows.
+ */
+export function ErrorScreen({ sourceScreen, shown = true }: { sourceScreen?: string; shown?: boolean }) {
   const { crashReports, analytics, auth } = usePlatform();
   const source = sourceScreen ?? "";
 
   useEffect(() => {
+    if (!shown) return;
     void crashReports.recordError({
       fatal: true,
       reason: `Error screen displayed. Source Screen: ${source}`,
       error: new Error("Error Screen displayed"),
     });
     void analytics.logEvent("error_screen_opened", { uid: auth.currentUser()?.uid ?? "" });
-  }, [crashReports, analytics, auth, source]);
+  }, [crashReports, analytics, auth, source, shown]);
 
   return (
     <div style={{ minHeight: "100%", overflowY: "auto", background: AppColors.background, textAlign: "center" }}>

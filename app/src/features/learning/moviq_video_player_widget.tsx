@@ -8,6 +8,7 @@ import { UserData } from "../../data/model/user_data";
 import { usePlatform } from "../../platform/platform_context";
 import { ErrorScreen } from "../../ui/error_screen";
 import { ProgressIndicatorWidget } from "../../ui/progress_indicator_widget";
+import { useShown } from "../../ui/shown_scope";
 import { CardAward } from "./card_award";
 import { openStream, streamAddress } from "./hls_stream";
 import { usePageCard } from "./use_page_card";
@@ -97,14 +98,14 @@ function useWatchTick(
 
 type Stream = { kind: "opening" } | { kind: "failed" } | { kind: "open"; video: HTMLVideoElement };
 
-/** Opens the stream in the page's video element when the page is created, and releases it when it goes. */
-function useStream(playbackId: string): [Stream, (video: HTMLVideoElement | null) => void] {
+/** Opens the stream in the page's video element when the page shows, and releases it when it goes. */
+function useStream(playbackId: string, shown: boolean): [Stream, (video: HTMLVideoElement | null) => void] {
   const { settings } = usePlatform();
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const [stream, setStream] = useState<Stream>({ kind: "opening" });
 
   useEffect(() => {
-    if (!element || playbackId === "") return;
+    if (!shown || !element || playbackId === "") return;
     let release: (() => void) | undefined;
     let live = true;
     openStream(element, streamAddress(settings.videoHostUrl, playbackId)).then(
@@ -124,7 +125,7 @@ function useStream(playbackId: string): [Stream, (video: HTMLVideoElement | null
       release?.();
       setStream({ kind: "opening" });
     };
-  }, [element, playbackId, settings.videoHostUrl]);
+  }, [shown, element, playbackId, settings.videoHostUrl]);
 
   return [stream, setElement];
 }
@@ -133,7 +134,8 @@ function useStream(playbackId: string): [Stream, (video: HTMLVideoElement | null
 export function MoviqVideoPlayerWidget({ page }: { page: number }) {
   const card = usePageCard(page);
   const playbackId = card?.playbackId ?? "";
-  const [stream, videoRef] = useStream(playbackId);
+  const shown = useShown();
+  const [stream, videoRef] = useStream(playbackId, shown);
   // Each mark's award is a new one, so its overlays rise again even while an earlier award still shows.
   const [award, setAward] = useState({ count: 0, shown: false });
   const onAward = useCallback(
@@ -143,7 +145,7 @@ export function MoviqVideoPlayerWidget({ page }: { page: number }) {
   useWatchTick(stream.kind === "open" ? stream.video : null, playbackId, page, onAward);
 
   if (card && playbackId === "") {
-    return <ErrorScreen sourceScreen="moviq_video_player_widget" />;
+    return <ErrorScreen sourceScreen="moviq_video_player_widget" shown={shown} />;
   }
   const ready = card !== null && stream.kind === "open";
   return (
