@@ -1,6 +1,5 @@
-import { Box } from "@mui/material";
 import useEmblaCarousel from "embla-carousel-react";
-import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import type { PageController } from "../../data/model/learning_position_notifier";
 import { dropFocus } from "../../ui/drop_focus";
@@ -15,6 +14,11 @@ export interface LessonPagerProps {
   onController: (controller: PageController) => void;
   renderPage: (page: number) => ReactNode;
 }
+
+// Plain styles, with nothing to work out: the pager is drawn again in the frame that brings a page into view.
+const viewportLook: CSSProperties = { overflow: "hidden", height: "100%", touchAction: "pan-y" };
+const stripLook: CSSProperties = { display: "flex", height: "100%" };
+const slideLook: CSSProperties = { flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative" };
 
 /**
  * One page's place in the strip. A page next to one in view is made ahead, laid out off-screen but hidden and
@@ -31,9 +35,8 @@ const Slide = memo(function Slide({
   // The same element while it is revealed, so that revealing it draws nothing of it anew.
   const content = useMemo(() => renderPage(page), [renderPage, page]);
   return (
-    <Box
-      sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative" }}
-      style={{ visibility: inView ? "visible" : "hidden" }}
+    <div
+      style={{ ...slideLook, visibility: inView ? "visible" : "hidden" }}
       data-made-ahead={inView ? undefined : true}
     >
       {copy !== undefined && (
@@ -41,7 +44,7 @@ const Slide = memo(function Slide({
           {content}
         </ShownScope>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -88,8 +91,8 @@ export function LessonPager({ count, allowSwipe, onController, renderPage }: Les
   }, [api, count, onController]);
 
   return (
-    <Box ref={viewport} sx={{ overflow: "hidden", height: "100%", touchAction: "pan-y" }} data-testid="lesson_pager">
-      <Box sx={{ display: "flex", height: "100%" }}>
+    <div ref={viewport} style={viewportLook} data-testid="lesson_pager">
+      <div style={stripLook}>
         {Array.from({ length: count }, (_, page) => {
           const slide = slideAt(strip, told, page);
           return (
@@ -103,7 +106,7 @@ export function LessonPager({ count, allowSwipe, onController, renderPage }: Les
             />
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
