@@ -6,23 +6,19 @@ import { RestartAppButton } from "./restart_app_button";
 import { StatusPicture } from "./status_picture";
 import { PlainText } from "./plain_text";
 
-/**
- * Stands in for a screen that could not load its data; `sourceScreen` names that screen's source file. It reports
- * itself once `shown`: a page made ahead of being shown reports nothing until it shows.
- */
-export function ErrorScreen({ sourceScreen, shown = true }: { sourceScreen?: string; shown?: boolean }) {
+/** Stands in for a screen that could not load its data; `sourceScreen` names that screen's source file. */
+export function ErrorScreen({ sourceScreen }: { sourceScreen?: string }) {
   const { crashReports, analytics, auth } = usePlatform();
   const source = sourceScreen ?? "";
 
   useEffect(() => {
-    if (!shown) return;
     void crashReports.recordError({
       fatal: true,
       reason: `Error screen displayed. Source Screen: ${source}`,
       error: new Error("Error Screen displayed"),
     });
     void analytics.logEvent("error_screen_opened", { uid: auth.currentUser()?.uid ?? "" });
-  }, [crashReports, analytics, auth, source, shown]);
+  }, [crashReports, analytics, auth, source]);
 
   return (
     <div style={{ minHeight: "100%", overflowY: "auto", background: AppColors.background, textAlign: "center" }}>

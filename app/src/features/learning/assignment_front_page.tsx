@@ -51,7 +51,7 @@ export function AssignmentFrontPage({ inLesson }: { inLesson: boolean }) {
   const { auth } = usePlatform();
   const lectures = useListen(useHolder(LectureDataList)).items;
   const shown = useShown();
-  if (!auth.currentUser()) return <ErrorScreen sourceScreen="assignment_front_page" shown={shown} />;
+  if (!auth.currentUser()) return <ErrorScreen sourceScreen="assignment_front_page" />;
   return (
     <Box sx={{ height: "100%", bgcolor: AppColors.background }}>
       {/* A page made ahead reads its task once it shows. */}

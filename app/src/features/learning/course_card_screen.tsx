@@ -8,7 +8,6 @@ import { LearningPositionNotifier } from "../../data/model/learning_position_not
 import { UserData } from "../../data/model/user_data";
 import { UserDocumentWrites } from "../../data/user_document";
 import { usePlatform } from "../../platform/platform_context";
-import { ErrorScreen } from "../../ui/error_screen";
 import { ScaffoldProgressIndicatorWidget } from "../../ui/scaffold_progress_indicator_widget";
 import { useShown } from "../../ui/shown_scope";
 import { AppColors } from "../../ui/styles";
@@ -18,6 +17,7 @@ import { CardAward } from "./card_award";
 import { HighlightPageWidget } from "./highlight_page_widget";
 import { ImagePageWidget } from "./image_page_widget";
 import { LectureProgressWidget } from "./lecture_progress_widget";
+import { LessonPageError } from "./lesson_page_error";
 import { LevelQuizLauncher } from "./level_quiz_launcher";
 import { progressBounds, type ProgressBounds } from "./lesson_pages";
 import { SuccessPageWidget } from "./success_page_widget";
@@ -36,7 +36,7 @@ export const cardViews: Readonly<Record<string, ComponentType<{ page: number }>>
   success_screen: () => <SuccessPageWidget />,
 };
 
-const UnknownCard = () => <ErrorScreen sourceScreen="course_card_screen" shown={useShown()} />;
+const UnknownCard = () => <LessonPageError sourceScreen="course_card_screen" />;
 
 export interface CourseCardScreenProps {
   page: number;

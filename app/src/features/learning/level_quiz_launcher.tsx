@@ -96,7 +96,7 @@ export function LevelQuizLauncher({ inLesson = false }: { inLesson?: boolean }) 
   const lectures = useListen(useHolder(LectureDataList)).items;
   const shown = useShown();
   const user = auth.currentUser();
-  if (!user) return <ErrorScreen sourceScreen="level_quiz_launcher" shown={shown} />;
+  if (!user) return <ErrorScreen sourceScreen="level_quiz_launcher" />;
   if (lectures.length === 0) return <ProgressIndicatorWidget />;
   // Loading the quiz starts the user's attempt: a page made ahead loads it once it shows.
   if (!shown) return <ScaffoldProgressIndicatorWidget />;

@@ -6,11 +6,11 @@ import { CourseCardNotifier } from "../../data/model/course_card_notifier";
 import { LearningPositionNotifier } from "../../data/model/learning_position_notifier";
 import { UserData } from "../../data/model/user_data";
 import { usePlatform } from "../../platform/platform_context";
-import { ErrorScreen } from "../../ui/error_screen";
 import { ProgressIndicatorWidget } from "../../ui/progress_indicator_widget";
 import { useShown } from "../../ui/shown_scope";
 import { CardAward } from "./card_award";
 import { openStream, streamAddress } from "./hls_stream";
+import { LessonPageError } from "./lesson_page_error";
 import { usePageCard } from "./use_page_card";
 import { VideoControls } from "./video_controls";
 import { markReached, newVideoPlayerSettings, videoTick, type WatchMark, type WatchedLists } from "./video_tick";
@@ -99,8 +99,9 @@ function useWatchTick(
 type Stream = { kind: "opening" } | { kind: "failed" } | { kind: "open"; video: HTMLVideoElement };
 
 /** Opens the stream in the page's video element when the page shows, and releases it when it goes. */
-function useStream(playbackId: string, shown: boolean): [Stream, (video: HTMLVideoElement | null) => void] {
+function useStream(playbackId: string): [Stream, (video: HTMLVideoElement | null) => void] {
   const { settings } = usePlatform();
+  const shown = useShown();
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const [stream, setStream] = useState<Stream>({ kind: "opening" });
 
@@ -134,8 +135,7 @@ function useStream(playbackId: string, shown: boolean): [Stream, (video: HTMLVid
 export function MoviqVideoPlayerWidget({ page }: { page: number }) {
   const card = usePageCard(page);
   const playbackId = card?.playbackId ?? "";
-  const shown = useShown();
-  const [stream, videoRef] = useStream(playbackId, shown);
+  const [stream, videoRef] = useStream(playbackId);
   // Each mark's award is a new one, so its overlays rise again even while an earlier award still shows.
   const [award, setAward] = useState({ count: 0, shown: false });
   const onAward = useCallback(
@@ -145,7 +145,7 @@ export function MoviqVideoPlayerWidget({ page }: { page: number }) {
   useWatchTick(stream.kind === "open" ? stream.video : null, playbackId, page, onAward);
 
   if (card && playbackId === "") {
-    return <ErrorScreen sourceScreen="moviq_video_player_widget" shown={shown} />;
+    return <LessonPageError sourceScreen="moviq_video_player_widget" />;
   }
   const ready = card !== null && stream.kind === "open";
   return (
