@@ -77,8 +77,13 @@ test("a new guest learns to swipe, watches the video to its end and earns each c
     .toEqual([[video], [video], [video], [video]]);
   const names = await eventNames(uid);
   for (const percent of [25, 50, 75, 100]) expect(names).toContain(`video_watched_${percent}_percent`);
-  expect(names).toContain("page_viewed_welcome_video");
-  expect(names).toContain("page_viewed_welcome_how_lessons_work");
+  // Each page logged its view once, when it showed: made ahead next to the page shown, it logs nothing.
+  expect(names.filter((name) => name.startsWith("page_viewed_")).sort()).toEqual([
+    "page_viewed_welcome_how_lessons_work",
+    "page_viewed_welcome_video",
+  ]);
+  // The video page, made ahead again next to the text page, loads nothing until it shows.
+  await expect(page.getByTestId("lesson_video")).toHaveJSProperty("currentSrc", "");
   await expect
     .poll(async () => {
       const user = await storedUser(uid);

@@ -60,7 +60,10 @@ async function armPressTo(page: Page, timing: PressTiming): Promise<void> {
         [...document.querySelectorAll(selector)].some((element) => {
           if (!inViewOnly) return true;
           const { left, right, width } = element.getBoundingClientRect();
-          return element.checkVisibility() && width > 0 && right > 0 && left < window.innerWidth;
+          // A page made ahead may be laid out in place and hidden by its visibility alone.
+          return (
+            element.checkVisibility({ visibilityProperty: true }) && width > 0 && right > 0 && left < window.innerWidth
+          );
         });
       if (found()) throw new Error(`${selector} is on the page already`);
       (window as Armed).benchTiming = new Promise<number>((resolve, reject) => {

@@ -1,5 +1,6 @@
 import confetti from "canvas-confetti";
 import { useEffect, useRef } from "react";
+import { useShown } from "./shown_scope";
 
 export interface ConfettiOrigin {
   /** Share of the width, 0 at the left. */
@@ -42,9 +43,10 @@ function emission(origin: ConfettiOrigin): confetti.Options {
 export function ConfettiBurst({ origin, durationMs }: { origin: ConfettiOrigin; durationMs: number }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const { x, y } = origin;
+  const shown = useShown();
 
   useEffect(() => {
-    if (!canvas.current) return;
+    if (!shown || !canvas.current) return;
     const effect = confetti.create(canvas.current, { resize: true, useWorker: false });
     const fire = () => void effect(emission({ x, y }));
     fire();
@@ -58,7 +60,7 @@ export function ConfettiBurst({ origin, durationMs }: { origin: ConfettiOrigin; 
       clearInterval(timer);
       effect.reset();
     };
-  }, [x, y, durationMs]);
+  }, [x, y, durationMs, shown]);
 
   return (
     <canvas

@@ -1,9 +1,12 @@
 import { useEffect, useState } from "react";
+import { useShown } from "./shown_scope";
 
 /** Runs once from 0 to 1 over `durationMs`, by the clock, from when the calling view is first shown. */
 export function useAnimationProgress(durationMs: number): number {
   const [progress, setProgress] = useState(0);
+  const shown = useShown();
   useEffect(() => {
+    if (!shown) return;
     let frame = 0;
     let start: number | undefined;
     const step = (now: number) => {
@@ -14,6 +17,6 @@ export function useAnimationProgress(durationMs: number): number {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [durationMs]);
+  }, [durationMs, shown]);
   return progress;
 }

@@ -11,6 +11,7 @@ import { doc } from "../../platform/document_store";
 import { usePlatform } from "../../platform/platform_context";
 import { ErrorScreen } from "../../ui/error_screen";
 import { ProgressIndicatorWidget } from "../../ui/progress_indicator_widget";
+import { useShown } from "../../ui/shown_scope";
 import { AppColors } from "../../ui/styles";
 import { AssignmentResultScreen } from "./assignment_result_screen";
 import { LessonAssignmentWidget } from "./lesson_assignment_widget";
@@ -49,10 +50,12 @@ function TaskPage({ inLesson }: { inLesson: boolean }) {
 export function AssignmentFrontPage({ inLesson }: { inLesson: boolean }) {
   const { auth } = usePlatform();
   const lectures = useListen(useHolder(LectureDataList)).items;
+  const shown = useShown();
   if (!auth.currentUser()) return <ErrorScreen sourceScreen="assignment_front_page" />;
   return (
     <Box sx={{ height: "100%", bgcolor: AppColors.background }}>
-      {lectures.length === 0 ? <ProgressIndicatorWidget /> : <TaskPage inLesson={inLesson} />}
+      {/* A page made ahead reads its task once it shows. */}
+      {lectures.length === 0 || !shown ? <ProgressIndicatorWidget /> : <TaskPage inLesson={inLesson} />}
     </Box>
   );
 }

@@ -12,6 +12,14 @@ import { UserData } from "../../data/model/user_data";
 import { account } from "../account/authentication/auth.test_support";
 import { renderScreen, screenApp } from "../account/settings/settings_screen.test_support";
 import { CourseCardScreen } from "./course_card_screen";
+import { openStream } from "./hls_stream";
+import { renderMadeAhead } from "./learning_screens.test_support";
+
+// A stream that never opens: what counts here is whether the page asks for it.
+vi.mock("./hls_stream", async (actual) => ({
+  ...(await actual<typeof import("./hls_stream")>()),
+  openStream: vi.fn(() => new Promise(() => {})),
+}));
 
 it("shows the error page for a card of a type it does not know, on that page only", async () => {
   const cards = new CourseCardNotifier();
@@ -50,6 +58,55 @@ describe("a page's first show", () => {
     return { app, pageCompletedByUser };
   }
   const lesson = [new CourseCardData({ docId: "intro", type: "text_page", title: "How these lessons work" })];
+
+  it.each([
+    {
+      card: new CourseCardData({ docId: "intro", type: "text_page", title: "How these lessons work" }),
+      points: "+5",
+      streams: [],
+      errors: 0,
+    },
+    {
+      card: new CourseCardData({ docId: "welcome", type: "video_page", playbackId: "demo" }),
+      points: "+2",
+      streams: ["http://127.0.0.1:9/video/demo.m3u8"],
+      errors: 0,
+    },
+    { card: new CourseCardData({ docId: "mystery", type: "hologram_page" }), points: "+5", streams: [], errors: 1 },
+  ])("made ahead, a $card.type page sends, loads and reports nothing until it shows", async (row) => {
+    vi.mocked(openStream).mockClear();
+    const cards = new CourseCardNotifier();
+    cards.updateCourseCards([row.card]);
+    const { app, pageCompletedByUser } = lessonApp(cards);
+    Object.assign(app.platform, { settings: { videoHostUrl: "http://127.0.0.1:9/video" } });
+    const sent = () => ({
+      events: app.analytics.logEvent.mock.calls.map(([name]) => name),
+      completed: pageCompletedByUser.mock.calls.map(([id]) => id),
+      streams: vi.mocked(openStream).mock.calls.map(([, address]) => address),
+      errors: app.crashReports.recordError.mock.calls.length,
+    });
+
+    const show = renderMadeAhead(
+      app,
+      <CourseCardScreen page={0} lessonCards={cards.cards} allowSwipe onAllowSwipe={() => {}} />,
+    );
+    expect(screen.getByTestId("course_card_0")).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent()).toEqual({ events: [], completed: [], streams: [], errors: 0 });
+    expect(screen.queryByTestId("award-overlay")).not.toBeInTheDocument();
+
+    show();
+    expect(await screen.findByText(row.points)).toBeInTheDocument();
+    const pageViewed = `page_viewed_${row.card.docId}`;
+    await waitFor(() =>
+      expect(sent()).toEqual({
+        events: row.errors ? ["error_screen_opened", pageViewed] : [pageViewed],
+        completed: [row.card.docId],
+        streams: row.streams,
+        errors: row.errors,
+      }),
+    );
+  });
 
   it("draws the card at once when the lesson's cards are published, and logs and sends it once", async () => {
     const cards = new CourseCardNotifier();

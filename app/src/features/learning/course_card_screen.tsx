@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useEffect, useEffectEvent, useState, type ComponentType } from "react";
+import { memo, useEffect, useEffectEvent, useState, type ComponentType } from "react";
 import { useHolder } from "../../data/change_notifier";
 import { FirebaseClient } from "../../data/firebase_client";
 import type { CourseCardData } from "../../data/model/course_card_data";
@@ -8,8 +8,8 @@ import { LearningPositionNotifier } from "../../data/model/learning_position_not
 import { UserData } from "../../data/model/user_data";
 import { UserDocumentWrites } from "../../data/user_document";
 import { usePlatform } from "../../platform/platform_context";
-import { ErrorScreen } from "../../ui/error_screen";
 import { ScaffoldProgressIndicatorWidget } from "../../ui/scaffold_progress_indicator_widget";
+import { useShown } from "../../ui/shown_scope";
 import { AppColors } from "../../ui/styles";
 import { XMarkButtonWidget } from "../../ui/x_mark_button_widget";
 import { AssignmentFrontPage } from "./assignment_front_page";
@@ -17,6 +17,7 @@ import { CardAward } from "./card_award";
 import { HighlightPageWidget } from "./highlight_page_widget";
 import { ImagePageWidget } from "./image_page_widget";
 import { LectureProgressWidget } from "./lecture_progress_widget";
+import { LessonPageError } from "./lesson_page_error";
 import { LevelQuizLauncher } from "./level_quiz_launcher";
 import { progressBounds, type ProgressBounds } from "./lesson_pages";
 import { SuccessPageWidget } from "./success_page_widget";
@@ -35,7 +36,7 @@ export const cardViews: Readonly<Record<string, ComponentType<{ page: number }>>
   success_screen: () => <SuccessPageWidget />,
 };
 
-const UnknownCard = () => <ErrorScreen sourceScreen="course_card_screen" />;
+const UnknownCard = () => <LessonPageError sourceScreen="course_card_screen" />;
 
 export interface CourseCardScreenProps {
   page: number;
@@ -60,7 +61,8 @@ interface FirstShow {
 /**
  * What the page shows of its card, from its first drawing once the lesson has published its cards (until then it
  * waits for the frame that does so). When the page first shows, it logs the view and, the first time the card is
- * completed, sends it and shows the award; a page created again does so again.
+ * completed, sends it and shows the award; a page created again does so again when it shows, a page made ahead
+ * not before.
  */
 function useFirstShow(page: number, lessonCards: readonly CourseCardData[]): FirstShow {
   const { analytics, auth } = usePlatform();
@@ -68,6 +70,7 @@ function useFirstShow(page: number, lessonCards: readonly CourseCardData[]): Fir
   const cardsHolder = useHolder(CourseCardNotifier);
   const position = useHolder(LearningPositionNotifier);
   const user = useHolder(UserData);
+  const onScreen = useShown();
 
   const read = (): Shown | null => {
     const cards = cardsHolder.cards;
@@ -103,9 +106,10 @@ function useFirstShow(page: number, lessonCards: readonly CourseCardData[]): Fir
   // Deferred by a zero-length delay, which orders it after the frame that publishes the cards and lets a mount
   // that is at once undone (as development builds do) pass without sending anything.
   useEffect(() => {
+    if (!onScreen) return;
     const timer = setTimeout(firstShow, 0);
     return () => clearTimeout(timer);
-  }, [page]);
+  }, [page, onScreen]);
 
   return { shown, award };
 }
@@ -113,10 +117,19 @@ function useFirstShow(page: number, lessonCards: readonly CourseCardData[]): Fir
 /** One page of the lesson: its card's view under the app bar, the swipe tutorial and the award. */
 export function CourseCardScreen({ page, lessonCards, allowSwipe, onAllowSwipe }: CourseCardScreenProps) {
   const { shown, award } = useFirstShow(page, lessonCards);
+  if (!shown) return <ScaffoldProgressIndicatorWidget />;
+  return <CardPage page={page} shown={shown} award={award} allowSwipe={allowSwipe} onAllowSwipe={onAllowSwipe} />;
+}
+
+type CardPageProps = { shown: Shown; award: boolean } & Pick<
+  CourseCardScreenProps,
+  "page" | "allowSwipe" | "onAllowSwipe"
+>;
+
+// Drawn again only when what it shows changes: a page made ahead that comes into view draws nothing anew.
+const CardPage = memo(function CardPage({ page, shown, award, allowSwipe, onAllowSwipe }: CardPageProps) {
   const position = useHolder(LearningPositionNotifier);
   const { auth, store } = usePlatform();
-  if (!shown) return <ScaffoldProgressIndicatorWidget />;
-
   const { card, bounds } = shown;
   const View = cardViews[card.type] ?? UnknownCard;
   const hasAppBar =
@@ -173,4 +186,4 @@ export function CourseCardScreen({ page, lessonCards, allowSwipe, onAllowSwipe }
       </Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { act } from "@testing-library/react";
+import { useState, type ReactNode } from "react";
 import { BehaviorSubject, map, of } from "rxjs";
 import { vi } from "vitest";
 import { FirebaseClient } from "../../data/firebase_client";
@@ -7,8 +9,9 @@ import { LectureDataList } from "../../data/model/live_lists";
 import { UserData } from "../../data/model/user_data";
 import type { DocumentData } from "../../platform/document_store";
 import { storedWrite } from "../../test/store_writes";
+import { ShownScope } from "../../ui/shown_scope";
 import { account } from "../account/authentication/auth.test_support";
-import { screenApp } from "../account/settings/settings_screen.test_support";
+import { renderScreen, screenApp, type ScreenApp } from "../account/settings/settings_screen.test_support";
 
 /** A document as the store hands it out: absent when `data` is undefined. */
 function snapshot(path: string, data: DocumentData | undefined) {
@@ -72,4 +75,19 @@ export function learningApp({ userData = new UserData({ uid: "u1" }), signedIn =
     /** Puts a document in the store, as the back end or the app's own write would. */
     put: (path: string, data: DocumentData | undefined) => live(path).next(data),
   };
+}
+
+/**
+ * Draws `page` as the lesson's pager makes a page ahead of its showing: drawn, and told it is not shown. The
+ * function returned shows it, as the pager does once the page comes into view.
+ */
+export function renderMadeAhead(app: ScreenApp, page: ReactNode): () => void {
+  let show = () => {};
+  function MadeAhead() {
+    const [shown, setShown] = useState(false);
+    show = () => setShown(true);
+    return <ShownScope shown={shown}>{page}</ShownScope>;
+  }
+  renderScreen(app, <MadeAhead />);
+  return () => act(() => show());
 }

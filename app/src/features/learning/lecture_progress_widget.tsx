@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import type { CSSProperties } from "react";
+import { useShown } from "../../ui/shown_scope";
 import { AppColors, argb, FontWeights } from "../../ui/styles";
 import { UserScoreWidget } from "../../ui/user_score_widget";
 
@@ -19,6 +20,22 @@ const fill = keyframes`
   to { transform: scaleX(var(--upper)); }
 `;
 
+/** The bar's filled part: it fills from one bound to the other once, when shown. */
+function ProgressFill({ lower, upper }: { lower: number; upper: number }) {
+  const shown = useShown();
+  return (
+    <Box
+      style={{ "--lower": lower, "--upper": upper, animationPlayState: shown ? "running" : "paused" } as CSSProperties}
+      sx={{
+        height: "100%",
+        bgcolor: filled,
+        transformOrigin: "left",
+        animation: `${fill} 1s linear forwards`,
+      }}
+    />
+  );
+}
+
 /** The lesson's progress bar with the user's points; it fills from one bound to the other once, when shown. */
 export function LectureProgressWidget({ lowerBound, upperBound, title }: LectureProgressWidgetProps) {
   const lower = Math.min(lowerBound, 1);
@@ -32,15 +49,7 @@ export function LectureProgressWidget({ lowerBound, upperBound, title }: Lecture
           aria-valuenow={Math.round(upper * 100)}
           sx={{ width: "calc(100vw - 200px)", height: 7.5, bgcolor: track, borderRadius: "4px", overflow: "hidden" }}
         >
-          <Box
-            style={{ "--lower": lower, "--upper": upper } as CSSProperties}
-            sx={{
-              height: "100%",
-              bgcolor: filled,
-              transformOrigin: "left",
-              animation: `${fill} 1s linear forwards`,
-            }}
-          />
+          <ProgressFill lower={lower} upper={upper} />
         </Box>
         <UserScoreWidget compact streak={-1} />
       </Box>

@@ -1,10 +1,10 @@
-import { Box } from "@mui/material";
 import useEmblaCarousel from "embla-carousel-react";
-import { Activity, memo, useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import type { PageController } from "../../data/model/learning_position_notifier";
 import { dropFocus } from "../../ui/drop_focus";
-import { firstView, nextView, pagesInView, presence, type PagerView, type Presence } from "./pager_view";
+import { ShownScope } from "../../ui/shown_scope";
+import { firstStrip, firstView, nextStrip, pagesInView, slideAt, type PagerView, type Strip } from "./pager_view";
 
 export interface LessonPagerProps {
   count: number;
@@ -15,47 +15,60 @@ export interface LessonPagerProps {
   renderPage: (page: number) => ReactNode;
 }
 
+// Plain styles, with nothing to work out: the pager is drawn again in the frame that brings a page into view.
+const viewportLook: CSSProperties = { overflow: "hidden", height: "100%", touchAction: "pan-y" };
+const stripLook: CSSProperties = { display: "flex", height: "100%" };
+const slideLook: CSSProperties = { flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative" };
+
 /**
- * One page's place in the strip. A page next to one in view is made ahead, hidden and with none of its effects
- * running, so that coming into view only reveals it; `made` counts the page's leavings, so that a page that has
- * left the view is a new one when it comes back.
+ * One page's place in the strip. A page next to one in view is made ahead, laid out off-screen but hidden and
+ * told it is not shown, so that coming into view only reveals it; `copy` counts the page's leavings, so that a
+ * page that has left the view is a new one when it comes back.
  */
 const Slide = memo(function Slide({
   page,
-  presence,
-  made,
+  copy,
+  inView,
+  shown,
   renderPage,
-}: { page: number; presence: Presence; made: number } & Pick<LessonPagerProps, "renderPage">) {
+}: { page: number; copy: number | undefined; inView: boolean; shown: boolean } & Pick<LessonPagerProps, "renderPage">) {
   // The same element while it is revealed, so that revealing it draws nothing of it anew.
   const content = useMemo(() => renderPage(page), [renderPage, page]);
   return (
-    <Box sx={{ flex: "0 0 100%", minWidth: 0, height: "100%", position: "relative" }}>
-      {presence !== "none" && (
-        <Activity key={made} mode={presence === "shown" ? "visible" : "hidden"}>
+    <div
+      style={{ ...slideLook, visibility: inView ? "visible" : "hidden" }}
+      data-made-ahead={inView ? undefined : true}
+    >
+      {copy !== undefined && (
+        <ShownScope key={copy} shown={shown}>
           {content}
-        </Activity>
+        </ShownScope>
       )}
-    </Box>
+    </div>
   );
 });
 
 /**
  * A horizontal pager of full-width pages, swiped by touch or mouse alike. A page is shown only while some of it
- * is in view: its effects start when it scrolls in, and it is disposed when it leaves.
+ * is in view: what it does when it shows starts when it scrolls in, and it is disposed when it leaves.
  */
 export function LessonPager({ count, allowSwipe, onController, renderPage }: LessonPagerProps) {
   // A change of options sets the pager up anew on the page it shows.
   const [viewport, api] = useEmblaCarousel({ watchDrag: allowSwipe });
-  const [view, setView] = useState<PagerView>(firstView);
+  const [strip, setStrip] = useState<Strip>(firstStrip);
+  // The pages in view are told they show in React's own time, after the frame that first draws them: what they
+  // start then takes nothing from that frame.
+  const [told, setTold] = useState<PagerView>(firstView);
 
   useEffect(() => {
     if (!api) return;
-    let shown = firstView;
+    let last = firstStrip;
     const follow = (draw: (update: () => void) => void) => () => {
-      const next = nextView(shown, pagesInView(api.scrollProgress(), api.slideNodes().length));
-      if (next === shown) return;
-      shown = next;
-      draw(() => setView(next));
+      const next = nextStrip(last, pagesInView(api.scrollProgress(), api.slideNodes().length));
+      if (next === last) return;
+      last = next;
+      draw(() => setStrip(next));
+      setTold(next.view);
     };
     // Worked out from where the strip is as each frame moves it, so that a page coming in is shown in the very
     // frame that first shows some of it; a set up anew is followed in React's own time.
@@ -78,18 +91,22 @@ export function LessonPager({ count, allowSwipe, onController, renderPage }: Les
   }, [api, count, onController]);
 
   return (
-    <Box ref={viewport} sx={{ overflow: "hidden", height: "100%", touchAction: "pan-y" }} data-testid="lesson_pager">
-      <Box sx={{ display: "flex", height: "100%" }}>
-        {Array.from({ length: count }, (_, page) => (
-          <Slide
-            key={page}
-            page={page}
-            presence={presence(view, page)}
-            made={view.leavings[page] ?? 0}
-            renderPage={renderPage}
-          />
-        ))}
-      </Box>
-    </Box>
+    <div ref={viewport} style={viewportLook} data-testid="lesson_pager">
+      <div style={stripLook}>
+        {Array.from({ length: count }, (_, page) => {
+          const slide = slideAt(strip, told, page);
+          return (
+            <Slide
+              key={page}
+              page={page}
+              copy={slide?.copy}
+              inView={slide?.inView ?? false}
+              shown={slide?.shown ?? false}
+              renderPage={renderPage}
+            />
+          );
+        })}
+      </div>
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import { CourseLevelData } from "../../data/model/course_level_data";
 import { UserData } from "../../data/model/user_data";
 import type { DocumentData } from "../../platform/document_store";
 import { renderScreen } from "../account/settings/settings_screen.test_support";
-import { learningApp } from "./learning_screens.test_support";
+import { learningApp, renderMadeAhead } from "./learning_screens.test_support";
 import { LevelQuizLauncher } from "./level_quiz_launcher";
 
 // The animations and the confetti draw on canvases, which the test page lacks.
@@ -22,13 +22,19 @@ const quiz = {
   ],
 };
 
-function showQuiz({ attempt = undefined as DocumentData | undefined, userData = new UserData({ uid: "u1" }) } = {}) {
+/** The level's quiz stored, and the learning position on it. */
+function quizApp({ attempt = undefined as DocumentData | undefined, userData = new UserData({ uid: "u1" }) } = {}) {
   const shown = learningApp({ userData });
   shown.position.updateLearningPosition("course_levels", "level_quiz", "level-0", 3, true, {
     courseLevelData: new CourseLevelData({ docId: "level-0", lectureDocId: ["a", "b", "c"] }),
   });
   shown.put(quizPath, quiz);
   if (attempt) shown.put(attemptPath, attempt);
+  return shown;
+}
+
+function showQuiz(options: Parameters<typeof quizApp>[0] = {}) {
+  const shown = quizApp(options);
   renderScreen(shown.app, <LevelQuizLauncher />);
   return shown;
 }
@@ -122,6 +128,17 @@ describe("the level quiz", () => {
     renderScreen(shown.app, <LevelQuizLauncher />);
     expect(await screen.findByText("Error!")).toBeInTheDocument();
     expect(shown.getDoc).not.toHaveBeenCalled();
+  });
+
+  it("made ahead as a lesson's page, reads nothing and starts no attempt until it shows", async () => {
+    const { app, docChanges$, getDoc, setDoc } = quizApp();
+    const show = renderMadeAhead(app, <LevelQuizLauncher inLesson />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([docChanges$.mock.calls, getDoc.mock.calls, setDoc.mock.calls]).toEqual([[], [], []]);
+
+    show();
+    expect(await screen.findByText("QUESTION 1")).toBeInTheDocument();
+    expect(setDoc).toHaveBeenCalledWith(expect.objectContaining({ path: attemptPath }), { level_id: "level-0" });
   });
 
   it("shows the error page with nobody signed in", () => {

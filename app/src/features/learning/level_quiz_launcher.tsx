@@ -12,6 +12,7 @@ import { usePlatform } from "../../platform/platform_context";
 import { ErrorScreen } from "../../ui/error_screen";
 import { ProgressIndicatorWidget } from "../../ui/progress_indicator_widget";
 import { ScaffoldProgressIndicatorWidget } from "../../ui/scaffold_progress_indicator_widget";
+import { useShown } from "../../ui/shown_scope";
 import { LevelQuizPage } from "./level_quiz_page";
 
 type QuizState =
@@ -93,8 +94,11 @@ function SignedInLauncher({ uid, inLesson }: { uid: string; inLesson: boolean })
 export function LevelQuizLauncher({ inLesson = false }: { inLesson?: boolean }) {
   const { auth } = usePlatform();
   const lectures = useListen(useHolder(LectureDataList)).items;
+  const shown = useShown();
   const user = auth.currentUser();
   if (!user) return <ErrorScreen sourceScreen="level_quiz_launcher" />;
   if (lectures.length === 0) return <ProgressIndicatorWidget />;
+  // Loading the quiz starts the user's attempt: a page made ahead loads it once it shows.
+  if (!shown) return <ScaffoldProgressIndicatorWidget />;
   return <SignedInLauncher uid={user.uid} inLesson={inLesson} />;
 }

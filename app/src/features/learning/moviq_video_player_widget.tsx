@@ -6,10 +6,11 @@ import { CourseCardNotifier } from "../../data/model/course_card_notifier";
 import { LearningPositionNotifier } from "../../data/model/learning_position_notifier";
 import { UserData } from "../../data/model/user_data";
 import { usePlatform } from "../../platform/platform_context";
-import { ErrorScreen } from "../../ui/error_screen";
 import { ProgressIndicatorWidget } from "../../ui/progress_indicator_widget";
+import { useShown } from "../../ui/shown_scope";
 import { CardAward } from "./card_award";
 import { openStream, streamAddress } from "./hls_stream";
+import { LessonPageError } from "./lesson_page_error";
 import { usePageCard } from "./use_page_card";
 import { VideoControls } from "./video_controls";
 import { markReached, newVideoPlayerSettings, videoTick, type WatchMark, type WatchedLists } from "./video_tick";
@@ -97,14 +98,15 @@ function useWatchTick(
 
 type Stream = { kind: "opening" } | { kind: "failed" } | { kind: "open"; video: HTMLVideoElement };
 
-/** Opens the stream in the page's video element when the page is created, and releases it when it goes. */
+/** Opens the stream in the page's video element when the page shows, and releases it when it goes. */
 function useStream(playbackId: string): [Stream, (video: HTMLVideoElement | null) => void] {
   const { settings } = usePlatform();
+  const shown = useShown();
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   const [stream, setStream] = useState<Stream>({ kind: "opening" });
 
   useEffect(() => {
-    if (!element || playbackId === "") return;
+    if (!shown || !element || playbackId === "") return;
     let release: (() => void) | undefined;
     let live = true;
     openStream(element, streamAddress(settings.videoHostUrl, playbackId)).then(
@@ -124,7 +126,7 @@ function useStream(playbackId: string): [Stream, (video: HTMLVideoElement | null
       release?.();
       setStream({ kind: "opening" });
     };
-  }, [element, playbackId, settings.videoHostUrl]);
+  }, [shown, element, playbackId, settings.videoHostUrl]);
 
   return [stream, setElement];
 }
@@ -143,7 +145,7 @@ export function MoviqVideoPlayerWidget({ page }: { page: number }) {
   useWatchTick(stream.kind === "open" ? stream.video : null, playbackId, page, onAward);
 
   if (card && playbackId === "") {
-    return <ErrorScreen sourceScreen="moviq_video_player_widget" />;
+    return <LessonPageError sourceScreen="moviq_video_player_widget" />;
   }
   const ready = card !== null && stream.kind === "open";
   return (

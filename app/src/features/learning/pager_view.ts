@@ -34,3 +34,39 @@ export function presence(view: PagerView, page: number): Presence {
   if (view.inView.includes(page)) return "shown";
   return view.inView.some((shown) => Math.abs(shown - page) === 1) ? "near" : "none";
 }
+
+/** Which pages are in view, and the view whose neighbours the strip made last. */
+export interface Strip {
+  view: PagerView;
+  made: PagerView;
+}
+
+export const firstStrip: Strip = { view: firstView, made: firstView };
+
+/**
+ * The strip once `inView` are the pages in view; the very same strip when they are the ones already. A page
+ * coming into view leaves what is made as it is, so that the frame that first shows it only reveals it; a page
+ * leaving the view makes the strip anew around the pages in view, before the next page is reached for.
+ */
+export function nextStrip(last: Strip, inView: readonly number[]): Strip {
+  const view = nextView(last.view, inView);
+  if (view === last.view) return last;
+  const left = last.view.inView.some((page) => !inView.includes(page));
+  return { view, made: left ? view : last.made };
+}
+
+/** What the strip holds at a page: nothing, or the copy of it numbered by its leavings, in view or hidden. */
+export type SlideState = { copy: number; inView: boolean; shown: boolean } | null;
+
+/**
+ * The slide at `page` of `strip` once the pages of `told` have been told they show. A page in view is drawn, a
+ * new copy once it has left, and is told it shows once `told` has it as this very copy; a page next to one in
+ * view when the strip was last made is there, hidden.
+ */
+export function slideAt({ view, made }: Strip, told: PagerView, page: number): SlideState {
+  if (view.inView.includes(page)) {
+    const copy = view.leavings[page] ?? 0;
+    return { copy, inView: true, shown: told.inView.includes(page) && (told.leavings[page] ?? 0) === copy };
+  }
+  return presence(made, page) === "none" ? null : { copy: made.leavings[page] ?? 0, inView: false, shown: false };
+}
