@@ -153,13 +153,14 @@ describe("holder lookup", () => {
 
   it("draws a selecting view again only when its selected value changes", () => {
     const counter = new Counter("parity");
-    const drawn = { parity: 0, label: 0 };
+    const parityDrawn = vi.fn();
+    const labelDrawn = vi.fn();
     function Parity() {
-      drawn.parity += 1;
+      parityDrawn();
       return <p>{useListenSelect(counter, (held) => (held.count % 2 === 0 ? "even" : "odd"))}</p>;
     }
     function Label() {
-      drawn.label += 1;
+      labelDrawn();
       return <p>{useListenSelect(counter, (held) => held.label)}</p>;
     }
     render(
@@ -171,6 +172,7 @@ describe("holder lookup", () => {
     act(() => counter.increment());
     act(() => counter.increment());
     expect(screen.getByText("even")).toBeInTheDocument();
-    expect(drawn).toEqual({ parity: 3, label: 1 });
+    expect(parityDrawn).toHaveBeenCalledTimes(3);
+    expect(labelDrawn).toHaveBeenCalledTimes(1);
   });
 });
