@@ -27,7 +27,9 @@ async function addTodo(page: Page): Promise<void> {
 /** One tap on the check box, timed in the page; resolves once the row is ready for the next tap. */
 async function toggle(page: Page, toChecked: boolean): Promise<number> {
   // The row as a check draws it (its title struck through), or as an uncheck does (its menu back).
-  const drawn = toChecked ? ".planner-item__text--done" : '[aria-label="Task menu"]';
+  const drawn = toChecked
+    ? ".planner-item__box-input:checked ~ .planner-item__label .planner-item__text--todo"
+    : ".planner-item__box-input:not(:checked) ~ .planner-item__menu";
   await armPressToSelector(page, `[data-testid^="todo-row-"] ${drawn}`, { from: "release" });
   await page.getByRole("checkbox", { name: TITLE }).click({ delay: TAP_HOLD_MS });
   const elapsed = await armedTiming(page);

@@ -100,6 +100,11 @@ function todoRow(page: Page, title: string): Locator {
   return page.locator("[data-testid^='todo-row-']").filter({ hasText: title, visible: true });
 }
 
+/** A to-do's title as its row draws it. */
+function todoTitle(page: Page, title: string): Locator {
+  return todoRow(page, title).getByText(title, { exact: true });
+}
+
 async function openRowMenu(page: Page, title: string): Promise<void> {
   await todoRow(page, title).getByRole("button", { name: "Task menu" }).click();
   await expect(page.getByRole("dialog", { name: title })).toBeVisible();
@@ -147,6 +152,8 @@ test("a new user plans today and tomorrow, and the stored to-dos match what the 
     .getByRole("button", { name: "Close" })
     .click();
   await expect(todoRow(page, "Call the bank").getByRole("button", { name: "Task menu" })).toBeHidden();
+  await expect(todoTitle(page, "Call the bank")).toHaveCSS("text-decoration-line", "line-through");
+  await expect(todoTitle(page, "Write the report")).toHaveCSS("text-decoration-line", "none");
   // The sheet's backdrop stays until it has slid away, and would take the next press.
   await expect(page.locator(".MuiDrawer-root")).toHaveCount(0);
 
@@ -181,6 +188,8 @@ test("a new user plans today and tomorrow, and the stored to-dos match what the 
   await page.getByRole("button", { name: "Planner" }).click();
   await expect.poll(() => shownTodos(page)).toEqual(["Write the short report", "Call the bank"]);
   await expect(todoRow(page, "Call the bank").getByRole("checkbox")).toBeChecked();
+  await expect(todoTitle(page, "Call the bank")).toHaveCSS("text-decoration-line", "line-through");
+  await expect(todoRow(page, "Call the bank").getByRole("button", { name: "Task menu" })).toBeHidden();
   await expect(todoRow(page, "Write the short report")).toContainText("Est. time: 1 h : 15 min");
   await expect(todoRow(page, "Call the bank")).toContainText("Est. time: 20 min");
 

@@ -81,28 +81,41 @@ async function armPressTo(page: Page, timing: PressTiming): Promise<void> {
         // first task after the frame.
         let inFrame = false;
         let ended = false;
-        const followFrames = () => {
-          if (ended) return;
-          inFrame = true;
-          setTimeout(() => (inFrame = false));
-          requestAnimationFrame(followFrames);
-        };
-        requestAnimationFrame(followFrames);
+        // A change seen between frames is drawn by the next one. Its end is queued from this timing's own
+        // callback, the first of that frame, so that it runs as the first task after the frame: work the page
+        // itself puts off until after that frame is not the frame's, and must not count.
+        let drawnByNextFrame: number | undefined;
         const end = (from: number) => {
           ended = true;
           resolve(performance.now() - from);
         };
-        const observer = new MutationObserver(() => {
+        const followFrames = () => {
+          if (ended) return;
+          inFrame = true;
+          setTimeout(() => (inFrame = false));
+          const from = drawnByNextFrame;
+          if (from !== undefined) setTimeout(() => end(from));
+          requestAnimationFrame(followFrames);
+        };
+        requestAnimationFrame(followFrames);
+        const check = () => {
           if (pressed === undefined || !found()) return;
           const from = pressed;
-          observer.disconnect();
+          stopChecking();
           if (inFrame) setTimeout(() => end(from));
-          else requestAnimationFrame(() => setTimeout(() => end(from)));
-        });
+          else drawnByNextFrame = from;
+        };
+        const observer = new MutationObserver(check);
         // Attributes too, so that a class or style that marks a new state or shows a hidden element counts.
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-        setTimeout(() => {
+        // A form control's new state (a check box flipped by the browser) is no change of the document.
+        document.addEventListener("change", check, { capture: true });
+        const stopChecking = () => {
           observer.disconnect();
+          document.removeEventListener("change", check, { capture: true });
+        };
+        setTimeout(() => {
+          stopChecking();
           ended = true;
           reject(new Error(`${selector} did not appear within ${limitMs} ms of a press`));
         }, limitMs);

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useFakeFrames } from "../test/fake_frames";
 import { afterNextPaint } from "./after_next_paint";
 
 describe("work put off until the next frame is drawn", () => {
-  let frames: FrameRequestCallback[];
-  beforeEach(() => {
-    vi.useFakeTimers();
-    frames = [];
-    vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => frames.push(frame));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  const frames = useFakeFrames();
 
   it("runs once, in the task after the frame, and not again when the latest time passes", () => {
     const work = vi.fn();

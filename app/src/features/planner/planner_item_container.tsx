@@ -1,6 +1,7 @@
 import "./planner_item_container.css";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { assetInFolder, assetUrl } from "../../assets/asset_url";
+import { afterNextPaint } from "../../data/after_next_paint";
 import { useHolder, useListen } from "../../data/change_notifier";
 import { TaskData } from "../../data/model/task_data";
 import { UserData } from "../../data/model/user_data";
@@ -41,39 +42,46 @@ export function PlannerItemContainer({
   // The menu's views are made when it is first opened: a row is drawn far more often than its menu is used.
   const [menuUsed, setMenuUsed] = useState(false);
   const checked = isTaskChecked(task, dayText, user);
+  // The row's looks follow its box, which the browser flips on a tap by itself and draws in the very next frame;
+  // the record follows just after that frame, and from then on sets the box.
+  const box = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (box.current) box.current.checked = checked;
+  }, [checked]);
   const actLike = isActLike(task);
   const title = task.title ?? "";
   const subtitle = TaskData.parseEstTime(task.totalTimeEstimateInSeconds ?? 0, task.secondsWorked ?? 0);
   const picture = assetInFolder("images/banners", task.iconFilename);
   const indented = (task.categoryName === undefined || task.categoryName === "Act") && !isOnTodoScreen;
+  const classes = ["planner-item", indented && "planner-item--indented", actLike && "planner-item--todo"];
 
   return (
-    <div className={indented ? "planner-item planner-item--indented" : "planner-item"}>
+    <div className={classes.filter(Boolean).join(" ")}>
       <div className="planner-item__box" style={CustomBoxDecorations.plannerBoxDecoration}>
+        <input
+          ref={box}
+          type="checkbox"
+          className="planner-item__box-input"
+          defaultChecked={checked}
+          disabled={onCheckboxTap === undefined}
+          onChange={() => afterNextPaint(() => onCheckboxTap?.())}
+          // A press on the box checks it; it never picks the row up for a drag.
+          onMouseDown={(event) => event.stopPropagation()}
+          onTouchStart={(event) => event.stopPropagation()}
+          aria-label={title}
+        />
         <span className="planner-item__check">
-          <input
-            type="checkbox"
-            checked={checked}
-            disabled={onCheckboxTap === undefined}
-            onChange={() => onCheckboxTap?.()}
-            // A press on the box checks it; it never picks the row up for a drag.
-            onMouseDown={(event) => event.stopPropagation()}
-            onTouchStart={(event) => event.stopPropagation()}
-            aria-label={title}
-          />
-          <RowIcon
-            path={checked ? checkedBoxPath : blankBoxPath}
-            colour={checked ? AppColors.teal : AppColors.accent}
-          />
+          <RowIcon path={checkedBoxPath} colour={AppColors.teal} className="planner-item__icon--checked" />
+          <RowIcon path={blankBoxPath} colour={AppColors.accent} className="planner-item__icon--blank" />
         </span>
         <PlainButton onTap={() => onTap?.(checked)} className="planner-item__label">
           <div className="planner-item__texts">
             {!actLike && <p className="planner-item__text planner-item__text--category">{task.categoryName}</p>}
-            <p className={titleClasses(actLike, checked)}>{title}</p>
+            <p className={titleClasses(actLike)}>{title}</p>
             {subtitle !== "" && <p className="planner-item__text planner-item__text--estimate">{subtitle}</p>}
           </div>
         </PlainButton>
-        {actLike && !checked ? (
+        {actLike && (
           <PlainButton
             label={RowTexts.menu}
             onTap={() => {
@@ -84,9 +92,8 @@ export function PlannerItemContainer({
           >
             <RowIcon path={menuPath} colour={AppColors.accent} />
           </PlainButton>
-        ) : (
-          picture && <img className="planner-item__picture" src={assetUrl(picture)} alt="" />
         )}
+        {picture && <img className="planner-item__picture" src={assetUrl(picture)} alt="" />}
       </div>
       {actLike && menuUsed && (
         <TaskRowMenu
@@ -101,8 +108,8 @@ export function PlannerItemContainer({
   );
 }
 
-function titleClasses(actLike: boolean, checked: boolean): string {
-  const kind = actLike ? (checked ? " planner-item__text--done" : "") : " planner-item__text--daily";
+function titleClasses(actLike: boolean): string {
+  const kind = actLike ? " planner-item__text--todo" : " planner-item__text--daily";
   return `planner-item__text planner-item__text--one-line${kind}`;
 }
 
@@ -113,9 +120,15 @@ const blankBoxPath = "M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.
 const menuPath =
   "M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
 
-function RowIcon({ path, colour }: { path: string; colour: string }) {
+function RowIcon({ path, colour, className }: { path: string; colour: string; className?: string }) {
   return (
-    <svg className="planner-item__icon" viewBox="0 0 24 24" fill={colour} aria-hidden focusable={false}>
+    <svg
+      className={className ? `planner-item__icon ${className}` : "planner-item__icon"}
+      viewBox="0 0 24 24"
+      fill={colour}
+      aria-hidden
+      focusable={false}
+    >
       <path d={path} />
     </svg>
   );
