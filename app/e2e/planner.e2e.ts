@@ -219,6 +219,17 @@ test("a new user plans today and tomorrow, and the stored to-dos match what the 
   await expect(page.getByRole("dialog", { name: "Another entry?" })).toBeVisible();
   await page.getByRole("button", { name: "Close" }).click();
 
+  // A to-do's picture takes the three dots' place once it is done.
+  for (const title of ["Call the bank", "Write the short report"]) {
+    const task = byTitle[title]!;
+    await controls.putDocument(`tasks/${task.id}`, { ...task.data, icon_filename: "plan.png" });
+  }
+  await expect(todoRow(page, "Call the bank").locator("img")).toBeVisible();
+  // No room is kept for the dots beside it.
+  expect(await todoRow(page, "Call the bank").getByLabel("Task menu").boundingBox()).toBeNull();
+  await expect(todoRow(page, "Write the short report").locator("img")).toBeHidden();
+  await expect(todoRow(page, "Write the short report").getByRole("button", { name: "Task menu" })).toBeVisible();
+
   await page.getByRole("button", { name: new RegExp(`^${tomorrow.toDateString().slice(0, 3)}\\s*\\d`) }).click();
   const weekday = tomorrow.toLocaleDateString("en-US", { weekday: "long" });
   await expect(page.getByRole("heading", { name: `${weekday}'s Plan` })).toBeVisible();

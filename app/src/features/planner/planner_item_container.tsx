@@ -53,7 +53,12 @@ export function PlannerItemContainer({
   const subtitle = TaskData.parseEstTime(task.totalTimeEstimateInSeconds ?? 0, task.secondsWorked ?? 0);
   const picture = assetInFolder("images/banners", task.iconFilename);
   const indented = (task.categoryName === undefined || task.categoryName === "Act") && !isOnTodoScreen;
-  const classes = ["planner-item", indented && "planner-item--indented", actLike && "planner-item--todo"];
+  const classes = [
+    "planner-item",
+    indented && "planner-item--indented",
+    actLike && "planner-item--todo",
+    actLike && picture && "planner-item--pictured",
+  ];
 
   return (
     <div className={classes.filter(Boolean).join(" ")}>
@@ -71,8 +76,10 @@ export function PlannerItemContainer({
           aria-label={title}
         />
         <span className="planner-item__check">
-          <RowIcon path={checkedBoxPath} colour={AppColors.teal} className="planner-item__icon--checked" />
-          <RowIcon path={blankBoxPath} colour={AppColors.accent} className="planner-item__icon--blank" />
+          <svg className="planner-item__icon" viewBox="0 0 24 24" aria-hidden focusable={false}>
+            <path className="planner-item__mark--checked" d={checkedBoxPath} fill={AppColors.teal} />
+            <path className="planner-item__mark--blank" d={blankBoxPath} fill={AppColors.accent} />
+          </svg>
         </span>
         <PlainButton onTap={() => onTap?.(checked)} className="planner-item__label">
           <div className="planner-item__texts">
@@ -120,15 +127,9 @@ const blankBoxPath = "M19 5v14H5V5zm0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.
 const menuPath =
   "M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
 
-function RowIcon({ path, colour, className }: { path: string; colour: string; className?: string }) {
+function RowIcon({ path, colour }: { path: string; colour: string }) {
   return (
-    <svg
-      className={className ? `planner-item__icon ${className}` : "planner-item__icon"}
-      viewBox="0 0 24 24"
-      fill={colour}
-      aria-hidden
-      focusable={false}
-    >
+    <svg className="planner-item__icon" viewBox="0 0 24 24" fill={colour} aria-hidden focusable={false}>
       <path d={path} />
     </svg>
   );
