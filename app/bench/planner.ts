@@ -8,7 +8,7 @@ import { medianOf, report } from "./support/report";
 // check box held as long as a finger's, timed from its release (a check box toggles on release, so the time
 // it is held is the person's) to the first frame drawn with the box in its new state, checking and unchecking in
 // turn; the completion sheet that a check opens is closed between the taps and not timed.
-const TOGGLES = 7;
+const TOGGLES = 15;
 const TAP_HOLD_MS = 100;
 const CPU_SLOWDOWN = 4;
 const ONE_FRAME_MS = 16;
