@@ -1,5 +1,4 @@
 import type { Subscription } from "rxjs";
-import { afterNextPaint } from "../after_next_paint";
 import { ChangeNotifier } from "../change_notifier";
 import type { PlannerStoreAccess } from "./planner_store_access";
 import type { TaskData } from "./task_data";
@@ -50,12 +49,9 @@ export class TaskDataNotifier extends ChangeNotifier {
     const completed = !(current.completed ?? false);
     const flipped = current.copyWith({ completed });
     this.list = this.list.map((listed) => (listed.id === task.id ? flipped : listed));
-    // Stored once the check is drawn: the write's own work would hold that frame up.
-    afterNextPaint(() => {
-      void plannerStore()
-        .then(({ storeCompletion }) => storeCompletion(this.access, task.id ?? "", completed))
-        .catch((error: unknown) => console.debug(`Error storing the completion: ${String(error)}`));
-    });
+    void plannerStore()
+      .then(({ storeCompletion }) => storeCompletion(this.access, task.id ?? "", completed))
+      .catch((error: unknown) => console.debug(`Error storing the completion: ${String(error)}`));
     if (completed) showModal(flipped);
     this.notifyListeners();
   }

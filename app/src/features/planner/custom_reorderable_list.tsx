@@ -11,7 +11,6 @@ import { SortableContext, useSortable, verticalListSortingStrategy } from "@dnd-
 import { CSS } from "@dnd-kit/utilities";
 import { Box } from "@mui/material";
 import { memo, useCallback, useMemo, useReducer, useState, type ReactNode } from "react";
-import { afterNextPaint } from "../../data/after_next_paint";
 import { HolderProvider, useListen, useListenSelect, useScopedHolder } from "../../data/change_notifier";
 import type { PlannerCategoryData } from "../../data/model/planner_category_data";
 import { PlannerCategoryDataNotifier } from "../../data/model/planner_category_data_notifier";
@@ -117,10 +116,8 @@ function TodoTasks({
     useSensor(TouchSensor, { activationConstraint: longPress }),
   );
 
-  // The sheet waits for the row: the check is drawn in the next frame, the sheet after it.
-  const showSheet = useCallback((done: TaskData) => afterNextPaint(() => setSheetTask(done)), []);
   const closeSheet = useCallback(() => setSheetTask(null), []);
-  const onCheckboxTap = useCallback((task: TaskData) => tasks.onCheckboxTap(task, showSheet), [tasks, showSheet]);
+  const onCheckboxTap = useCallback((task: TaskData) => tasks.onCheckboxTap(task, setSheetTask), [tasks]);
   const onTap = useCallback(
     (task: TaskData) => {
       if (task.completed !== true) {

@@ -1,7 +1,7 @@
 import "./planner_item_container.css";
 import { useLayoutEffect, useRef, useState } from "react";
 import { assetInFolder, assetUrl } from "../../assets/asset_url";
-import { afterNextPaint } from "../../data/after_next_paint";
+import { afterNextPaint } from "../../ui/after_next_paint";
 import { useHolder, useListen } from "../../data/change_notifier";
 import { TaskData } from "../../data/model/task_data";
 import { UserData } from "../../data/model/user_data";

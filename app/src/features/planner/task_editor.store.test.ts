@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PlannerCategoryDataNotifier } from "../../data/model/planner_category_data_notifier";
 import { TaskData } from "../../data/model/task_data";
 import { TaskDataNotifier } from "../../data/model/task_data_notifier";
@@ -14,13 +14,8 @@ const actPath = () => `users/${uid}/adhd_planner/${day}/categories/act`;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  // A check is stored once it has been drawn; these holders run without a browser's frames.
-  vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => setTimeout(() => frame(performance.now())));
 });
-afterAll(() => {
-  vi.unstubAllGlobals();
-  return backend.close();
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
   uid = await backend.signUp();
